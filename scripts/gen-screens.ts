@@ -1,0 +1,4 @@
+import { generateScreens } from './screens.ts';
+
+const files = generateScreens();
+console.log(`screens: ${files.length} documents`);

@@ -1,0 +1,3 @@
+import { defineScreen } from '@frame/screen';
+
+export default defineScreen({ name: 'blank', setup: () => ({}) });

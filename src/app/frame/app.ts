@@ -1,0 +1,128 @@
+// The shared module `app` of a window: assembled once per loaded screen from the frame's parts.
+import type { Runtime } from '@runtime/api.ts';
+import { connectRuntime } from '@runtime/guest.ts';
+import { readSettings, type Settings } from './settings.ts';
+import { createConst, createGlobalVar, setOs } from './const.ts';
+import { createDb } from './db.ts';
+import { createTool } from './tool.ts';
+import { createUi } from './ui.ts';
+import { createRequest } from './request.ts';
+import { createPool, type Pool } from './pool.ts';
+import { readParams, withParams } from './params.ts';
+import { createConvert } from './convert.ts';
+
+export interface AppEnv {
+  window: Window & typeof globalThis;
+  runtime: Runtime | null;
+  settings?: Settings;
+  fetch?: typeof fetch;
+}
+
+export function createApp(env: AppEnv) {
+  const w = env.window;
+  const runtime = env.runtime;
+  const settings = env.settings ?? readSettings(w.location.origin);
+  const Const = createConst(settings);
+  const GlobalVar = createGlobalVar();
+  const convert = createConvert(Const);
+  const ui = createUi({ dialogs: runtime ? runtime.dialogs : null, document: w.document, window: w });
+  const alert = (message: string) => { void ui.alert(message); };
+  const storage = runtime ? runtime.storage : webStorage(w);
+  const db = createDb({
+    storage,
+    entries: runtime ? runtime.entries : { register() {}, unregister() {}, call() {} },
+    appId: () => (runtime ? runtime.device.appId() : ''),
+  });
+  const tool = createTool({ Const, alert, document: w.document });
+  const { request, state: requestState } = createRequest({
+    ui,
+    fetch: env.fetch ?? w.fetch.bind(w),
+    token: () => {
+      const t = db.appToken();
+      return t === null || t === undefined ? null : String(t);
+    },
+    setTimeout: w.setTimeout.bind(w),
+    clearTimeout: w.clearTimeout.bind(w),
+  });
+  const appBase = new URL('/app/', w.location.href).href;
+  const windowId = runtime ? runtime.windows.self().id : null;
+
+  if (runtime) setOs(Const, runtime.device.os().name);
+
+  const pool: Pool | null = runtime
+    ? createPool({
+        runtime,
+        Const,
+        appBase,
+        here: () => w.location.href,
+        loggedIn: () => tool.isNotEmptyStr(db.appToken()),
+        hasCommunity: () => tool.isNotEmptyStr(db.community()),
+        hasEnterprise: () => tool.isNotEmptyStr(db.enterprise()),
+        alert,
+        setTimeout: w.setTimeout.bind(w),
+      })
+    : null;
+
+  /** Shows a screen: in a pool pair inside the app, by replacing the page outside it. */
+  function open(title: string, address: string, parameters?: unknown): void {
+    if (pool) pool.open(title, address, parameters);
+    else w.location.href = withParams(new URL(address, w.location.href).href, parameters);
+  }
+
+  /** Runs a named entry function in another window (nothing happens without the runtime). */
+  function call(windowId: string, name: string, ...args: unknown[]): void {
+    runtime?.entries.call(windowId, name, ...args);
+  }
+
+  /** A screen shown in a pair closes itself by hiding its pair's header window. */
+  function closeSelf(options?: { animation?: 'fade-out' | 'slide-out-right' | 'none'; duration?: number }): void {
+    if (!runtime || !windowId) { w.history.back(); return; }
+    const self = runtime.windows.self();
+    const header = self.parentId ?? self.id;
+    void runtime.windows.hide(header, options ?? { animation: 'slide-out-right', duration: 200 });
+  }
+
+  return {
+    settings,
+    Const,
+    GlobalVar,
+    db,
+    tool,
+    ui,
+    request,
+    requestState,
+    convert,
+    open,
+    call,
+    closeSelf,
+    pool,
+    runtime,
+    inApp: runtime !== null,
+    windowId,
+    /** the app's own root address, against which the frame's screens resolve */
+    appBase,
+    params: readParams(w.location.href),
+    pushID: () => (runtime ? runtime.push.clientInfo().clientid : ''),
+  };
+}
+
+export type App = ReturnType<typeof createApp>;
+
+/** Outside the app the store is the browser's own. */
+function webStorage(w: Window) {
+  const prefix = 'wlm:';
+  return {
+    getItem: (k: string) => w.localStorage.getItem(prefix + k),
+    setItem: (k: string, v: string) => w.localStorage.setItem(prefix + k, v),
+    removeItem: (k: string) => w.localStorage.removeItem(prefix + k),
+    keys: () => Object.keys(w.localStorage).filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length)),
+  };
+}
+
+let current: App | undefined;
+
+/** The window's own `app`, made on first use. */
+export function windowApp(): App {
+  if (!current) current = createApp({ window: window as Window & typeof globalThis, runtime: connectRuntime() });
+  return current;
+}

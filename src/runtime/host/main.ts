@@ -1,0 +1,291 @@
+// The host page: the simulated phone. It owns the windows, draws the native dialogs and offers the
+// device services to every window through `connect`.
+import type { HostConnector, Runtime, WindowInfo } from '../api.ts';
+import { DialogLayer } from './dialogs.ts';
+import { EntryRegistry } from './entries.ts';
+import { readSettings, saveSettings, savedSettings, type DeviceSettings } from './settings.ts';
+import { createStorage } from './storage.ts';
+import { WindowManager, type HostWindow } from './windows.ts';
+import { createNative, type NativeLog } from './native.ts';
+
+const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+
+export interface TestSurface {
+  settings: DeviceSettings;
+  windows(): WindowInfo[];
+  dialogs(): import('./dialogs.ts').DialogRecord[];
+  openDialog(): import('./dialogs.ts').DialogRecord | null;
+  answer(button: number | string, value?: string): boolean;
+  toasts(): { message: string; at: number }[];
+  links: string[];
+  dialled: string[];
+  waiting(): boolean;
+  splashShown(): boolean;
+  fullscreen(): boolean;
+  quitted(): boolean;
+  back(): void;
+  store(): Record<string, string>;
+  createWindow(options: import('../api.ts').CreateWindowOptions): WindowInfo;
+  showWindow(id: string): Promise<void>;
+  /** calls that were refused: unknown caller, window or name */
+  refusedCalls: { from: string | null; target: string; name: string }[];
+  /** payments, updates and door openings of the app's native part */
+  native: NativeLog;
+}
+
+declare global {
+  interface Window {
+    __runtime?: TestSurface;
+  }
+}
+
+export function startHost(): void {
+  const settings = readSettings(location.search, savedSettings(localStorage));
+  const phone = $('phone');
+  const storage = createStorage(localStorage);
+  const dialogs = new DialogLayer($('dialogs'), $('waiting'), $('toasts'));
+  const entries = new EntryRegistry();
+  const backListeners = new Map<string, { doc: Document; fn: () => void }[]>();
+  const links: string[] = [];
+  const dialled: string[] = [];
+  const refusedCalls: TestSurface['refusedCalls'] = [];
+  let quitted = false;
+
+  const windows = new WindowManager($('screen'), (w) => {
+    // a new document starts with no entry functions and no key listeners
+    const doc = w.iframe.contentDocument;
+    const list = backListeners.get(w.id);
+    if (list) backListeners.set(w.id, list.filter((l) => l.doc === doc));
+  });
+
+  // push client id: stable for this simulated device
+  let clientid = localStorage.getItem('wlm-device:clientid');
+  if (!clientid) {
+    clientid = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+    localStorage.setItem('wlm-device:clientid', clientid);
+  }
+  const pushToken = 'tk' + clientid.slice(0, 24);
+
+  const native = createNative({
+    settings,
+    dialogs,
+    token: () => storage.getItem('APP_TOKEN'),
+    rootPath: '/zvwlm/wlm',
+    fetch: window.fetch.bind(window),
+  });
+
+  const sb = phone.querySelector('.sb-time') as HTMLElement;
+  const tick = () => { sb.textContent = new Date().toTimeString().slice(0, 5); };
+  tick();
+  setInterval(tick, 30000);
+  (phone.querySelector('.sb-net') as HTMLElement).textContent = settings.network ? 'WiFi' : '无网络';
+  if (!settings.splash) $('splash').hidden = true;
+
+  function deliver(w: HostWindow, name: string, argsJson: string): void {
+    const target = w.iframe.contentWindow;
+    if (!target) return;
+    const doc = w.iframe.contentDocument;
+    // a new event of the target window; it runs the function registered there at that moment
+    target.setTimeout(() => {
+      if (w.iframe.contentDocument !== doc) return;
+      const fn = entries.lookup(w.id, doc, name);
+      if (!fn) return;
+      const args = (target as Window & typeof globalThis).JSON.parse(argsJson) as unknown[];
+      try {
+        fn(...args);
+      } catch (e) {
+        target.console.error(e);
+      }
+    }, 0);
+  }
+
+  function backKey(): void {
+    if (quitted) return;
+    if (dialogs.dismissTop()) return;
+    // the window nearest the user that listens; then a hidden window under a shown top-level
+    // window (a tab behind the one in front), so the key reaches the app's own handler
+    const candidates = [...windows.seenInKeyOrder(), ...windows.underShownTopLevel()];
+    for (const w of candidates) {
+      const doc = w.iframe.contentDocument;
+      const list = (backListeners.get(w.id) ?? []).filter((l) => l.doc === doc);
+      if (list.length) {
+        const fn = list[list.length - 1].fn;
+        w.iframe.contentWindow?.setTimeout(() => fn(), 0);
+        return;
+      }
+    }
+  }
+
+  function quit(): void {
+    quitted = true;
+    dialogs.closeWaiting();
+    $('quit').hidden = false;
+  }
+
+  const connector: HostConnector = {
+    connect(win: Window): Runtime | null {
+      const self = windows.byContentWindow(win);
+      if (!self) return null;
+      const doc = win.document;
+      // every method checks that the calling document is still the one that connected
+      const alive = () => self.iframe.contentWindow === win && win.document === doc && windows.get(self.id) === self;
+      const base = () => win.location.href;
+      const from = self.id;
+      const runtime: Runtime = {
+        windows: {
+          self: () => windows.info(self),
+          create: (o) => windows.info(windows.create(o, base())),
+          getById: (id) => { const w = windows.get(String(id)); return w ? windows.info(w) : null; },
+          all: () => windows.list().map((w) => windows.info(w)),
+          top: () => { const t = windows.topLevelShown()[0]; return t ? windows.info(t) : null; },
+          show: (id, o) => (alive() ? windows.show(String(id), o) : Promise.resolve()),
+          hide: (id, o) => (alive() ? windows.hide(String(id), o) : Promise.resolve()),
+          load: (id, url) => { if (alive()) windows.load(String(id), new URL(String(url), base()).href); },
+          unload: (id) => { if (alive()) windows.load(String(id), 'about:blank'); },
+          close: (id) => { if (alive()) for (const w of windows.close(String(id))) entries.forget(w.id); },
+          setStyle: (id, style) => { const w = windows.get(String(id)); if (w && alive()) windows.applyStyle(w, style); },
+          onLoaded: (id, fn) => windows.onLoaded(String(id), win, fn),
+          setPreloadLimit: (n) => { windows.preloadLimit = Number(n) || 0; },
+          setSwipeBack: () => undefined,
+          canBack: () => {
+            const nav = (win as Window & { navigation?: { canGoBack?: boolean } }).navigation;
+            return !!nav?.canGoBack;
+          },
+          back: () => win.history.back(),
+        },
+        entries: {
+          register: (name, fn) => { if (alive()) entries.register(self.id, doc, String(name), fn); },
+          unregister: (name) => entries.unregister(self.id, doc, String(name)),
+          call: (windowId, name, ...args) => {
+            const target = windows.get(String(windowId));
+            const ok = entries.call(
+              alive(),
+              String(windowId),
+              target && { currentDoc: () => target.iframe.contentDocument, deliver: (n, a) => deliver(target, n, a) },
+              String(name),
+              args,
+            );
+            if (!ok) refusedCalls.push({ from, target: String(windowId), name: String(name) });
+          },
+        },
+        dialogs: {
+          alert: (o) => dialogs.alert(o, from),
+          confirm: (o) => dialogs.confirm(o, from),
+          prompt: (o) => dialogs.prompt(o, from),
+          actionSheet: (o) => dialogs.actionSheet(o, from),
+          showWaiting: () => dialogs.showWaiting(),
+          closeWaiting: () => dialogs.closeWaiting(),
+          toast: (o) => dialogs.toast(String(o.message ?? ''), o.duration === 'long'),
+        },
+        device: {
+          os: () => ({ name: settings.os, version: settings.osVersion }),
+          model: () => settings.model,
+          networkType: () => (settings.network ? 'wifi' : 'none'),
+          appId: () => settings.appid,
+          closeSplash: () => { $('splash').hidden = true; },
+          setFullscreen: (on) => { phone.classList.toggle('fullscreen', !!on); },
+          quit,
+          openURL: async ({ url }) => {
+            const u = String(url);
+            links.push(u);
+            if (/^(https?:|mailto:)/i.test(u)) window.open(u, '_blank', 'noopener');
+          },
+          dial: async ({ number }) => {
+            dialled.push(String(number));
+            dialogs.toast('正在呼叫 ' + String(number));
+          },
+        },
+        keys: {
+          onBack: (fn) => {
+            const list = backListeners.get(self.id) ?? [];
+            const entry = { doc, fn };
+            list.push(entry);
+            backListeners.set(self.id, list);
+            return () => backListeners.set(self.id, (backListeners.get(self.id) ?? []).filter((l) => l !== entry));
+          },
+        },
+        storage,
+        push: { clientInfo: () => ({ clientid: clientid!, token: pushToken, appid: settings.appid }) },
+        native: {
+          mainActivity: native.mainActivity,
+          importClass: native.importClass,
+          exec: (plugin, action, args, success, fail) => {
+            // the answer arrives as an event of the calling window, with data copied into it
+            const back = <T>(fn: (v: T) => void) => (v: T) => {
+              if (!alive()) return;
+              const copy = (win as Window & typeof globalThis).JSON.parse(JSON.stringify(v)) as T;
+              win.setTimeout(() => fn(copy), 0);
+            };
+            native.exec(String(plugin), String(action), JSON.parse(JSON.stringify(args ?? [])), back(success), back(fail));
+          },
+        },
+      };
+      return runtime;
+    },
+  };
+  window.__welmoraHost = connector;
+
+  // the hardware back key: the button under the phone, Escape, and the browser's Back
+  $('backkey').addEventListener('click', backKey);
+  document.addEventListener('keydown', (e) => { if (e.key === 'Escape') { e.preventDefault(); backKey(); } });
+  history.replaceState({ wlm: 'base' }, '');
+  history.pushState({ wlm: 'top' }, '');
+  window.addEventListener('popstate', () => {
+    history.pushState({ wlm: 'top' }, '');
+    backKey();
+  });
+  $('restart').addEventListener('click', () => location.reload());
+
+  // settings panel
+  const form = $('settings') as HTMLFormElement;
+  $('settings-toggle').addEventListener('click', () => {
+    form.hidden = !form.hidden;
+    (form.elements.namedItem('os') as HTMLSelectElement).value = settings.os;
+    (form.elements.namedItem('model') as HTMLInputElement).value = settings.model;
+    (form.elements.namedItem('network') as HTMLInputElement).checked = settings.network;
+    (form.elements.namedItem('lat') as HTMLInputElement).value = String(settings.lat);
+    (form.elements.namedItem('lng') as HTMLInputElement).value = String(settings.lng);
+    (form.elements.namedItem('pay') as HTMLSelectElement).value = settings.pay;
+    (form.elements.namedItem('share') as HTMLSelectElement).value = settings.share;
+  });
+  $('settings-close').addEventListener('click', () => { form.hidden = true; });
+  form.addEventListener('submit', (e) => {
+    e.preventDefault();
+    const f = new FormData(form);
+    saveSettings(localStorage, {
+      os: f.get('os') === 'iOS' ? 'iOS' : 'Android',
+      model: String(f.get('model') ?? ''),
+      network: f.get('network') === 'on',
+      lat: Number(f.get('lat')),
+      lng: Number(f.get('lng')),
+      pay: String(f.get('pay')) as DeviceSettings['pay'],
+      share: String(f.get('share')) as DeviceSettings['share'],
+    });
+    location.href = location.pathname; // restart with the saved settings
+  });
+
+  window.__runtime = {
+    settings,
+    windows: () => windows.list().map((w) => windows.info(w)),
+    dialogs: () => dialogs.log.map((d) => ({ ...d })),
+    openDialog: () => { const t = dialogs.top(); return t ? { ...t } : null; },
+    answer: (button, value) => dialogs.answer(button, value),
+    toasts: () => [...dialogs.toasts],
+    links,
+    dialled,
+    waiting: () => dialogs.waitingOpen,
+    splashShown: () => !$('splash').hidden,
+    fullscreen: () => phone.classList.contains('fullscreen'),
+    quitted: () => quitted,
+    back: backKey,
+    store: () => storage.dump(),
+    createWindow: (o) => windows.info(windows.create(o, location.href)),
+    showWindow: (id) => windows.show(id),
+    refusedCalls,
+    native: native.log,
+  };
+
+  if (settings.start !== 'none') {
+    windows.create({ id: settings.appid, url: settings.start, show: true }, location.href);
+  }
+}
