@@ -4,6 +4,7 @@
 import { reactive } from 'vue';
 import { defineScreen } from '@frame/screen';
 import type { App } from '@frame/app';
+import type { Enterprise } from '@frame/db';
 
 export type TabId = 'index' | 'life' | 'userInfo' | 'manages';
 
@@ -62,10 +63,10 @@ export function indexTemplateController(app: App) {
       if (mine !== run) return;
       const list = Array.isArray(reply) ? (reply as { id?: unknown }[]) : [];
       const stored = db.enterprise() as { id?: unknown } | null;
-      let chosen: Record<string, unknown> | null = null;
+      let chosen: Enterprise | null = null;
       if (list.length) {
         const same = stored ? list.find((e) => e && String(e.id) === String(stored.id)) : undefined;
-        chosen = { ...(same ?? list[0]), isDefault: true };
+        chosen = { ...(same ?? list[0]), isDefault: true } as Enterprise;
       }
       db.enterprise(chosen);
       flags.enterprise = true;

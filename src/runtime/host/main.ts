@@ -94,7 +94,7 @@ export function startHost(): void {
       try {
         fn(...args);
       } catch (e) {
-        target.console.error(e);
+        (target as Window & typeof globalThis).console.error(e);
       }
     }, 0);
   }

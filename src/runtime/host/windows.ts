@@ -102,7 +102,7 @@ export class WindowManager {
       try { ownerDoc = l.owner.document; } catch { ownerDoc = null; }
       if (!ownerDoc || ownerDoc !== l.ownerDoc) continue;
       alive.push(l);
-      try { l.fn(this.info(w)); } catch (e) { l.owner.console?.error(e); }
+      try { l.fn(this.info(w)); } catch (e) { (l.owner as Window & typeof globalThis).console?.error(e); }
     }
     this.loaded.set(w.id, alive);
   }

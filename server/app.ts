@@ -1,0 +1,244 @@
+// The dev back-end's HTTP surface: the host page and the client's files (built, or through Vite's
+// dev middleware), the stored pictures, and the actions under /zvwlm/wlm/<controller>/<action>.
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { readFile } from 'node:fs/promises';
+import type { ViteDevServer } from 'vite';
+import type { Db } from './db.ts';
+import { parseForm } from './form.ts';
+import { Registry } from './registry.ts';
+import { Refusal } from './reply.ts';
+import { registerAll } from './actions/index.ts';
+import { fileInside, pathSegments, sendFile } from './static.ts';
+
+export interface AppOptions {
+  db: Db;
+  /** the built client (dist/); without it and without vite no files are served */
+  distDir?: string;
+  /** the stored pictures: attachmentPath "upload/<x>" is uploadDir/<x> */
+  uploadDir: string;
+  /** Vite's dev server in middleware mode, in place of distDir */
+  vite?: ViteDevServer;
+  log?: (line: string) => void;
+  /** the server's clock (default: the system's) */
+  now?: () => Date;
+  /** largest request body in bytes (default 30 MB: five photos as data URLs) */
+  maxBody?: number;
+  /** more actions, after the server's own (tests) */
+  register?: (r: Registry) => void;
+}
+
+export type App = http.RequestListener & { registry: Registry };
+
+export const MAX_BODY = 30 * 1024 * 1024;
+const TOKEN_HEADER = 'x-wlm-token';
+
+const VITE_QUERY = /[?&](html-proxy|import|raw|url|inline)(&|=|$)/;
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage, limit: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) {
+      reject(new BodyTooLarge());
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let failed = false;
+    req.on('data', (chunk: Buffer) => {
+      if (failed) return;
+      size += chunk.length;
+      if (size > limit) {
+        failed = true;
+        reject(new BodyTooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => { if (!failed) resolve(Buffer.concat(chunks).toString('utf8')); });
+    req.on('error', (e) => { if (!failed) { failed = true; reject(e); } });
+  });
+}
+
+function plain(res: ServerResponse, status: number, text = '', headers: Record<string, string> = {}): void {
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': 'no-store',
+    ...headers,
+  });
+  res.end(text);
+}
+
+function html(res: ServerResponse, body: string): void {
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' });
+  res.end(body);
+}
+
+export function createApp(options: AppOptions): App {
+  const { db, distDir, uploadDir, vite } = options;
+  const log = options.log ?? (() => {});
+  const now = options.now ?? (() => new Date());
+  const maxBody = options.maxBody ?? MAX_BODY;
+  const registry = new Registry();
+  registerAll(registry);
+  options.register?.(registry);
+
+  async function action(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
+    const started = Date.now();
+    let status = 200;
+    try {
+      if (!registry.has(name)) throw new Refusal(404);
+      const body = await readBody(req, maxBody);
+      const header = req.headers[TOKEN_HEADER];
+      const token = typeof header === 'string' && header !== '' ? header : null;
+      const reply = registry.run(name, { db, form: parseForm(body), token, now, uploadDir });
+      status = reply.status;
+      res.writeHead(reply.status, {
+        'Content-Type': reply.type,
+        'Cache-Control': 'no-store',
+        'X-Content-Type-Options': 'nosniff',
+      });
+      res.end(reply.body);
+    } catch (e) {
+      // a refusal always reads as a failure on the client: never a 1xx-3xx status
+      if (e instanceof Refusal) status = e.status >= 400 && e.status <= 599 ? e.status : 500;
+      else if (e instanceof BodyTooLarge) status = 413;
+      else {
+        status = 500;
+        log(`action ${name} failed: ${e instanceof Error ? e.stack ?? e.message : String(e)}`);
+      }
+      plain(res, status, '', status === 413 ? { Connection: 'close' } : {});
+      if (status === 413) res.on('finish', () => req.destroy());
+    } finally {
+      // only registered names reach the log: the address is the client's text
+      log(`POST /zvwlm/wlm/${registry.has(name) ? name : '(unknown action)'} ${status} ${Date.now() - started}ms`);
+    }
+  }
+
+  // ---- the client's files ----
+
+  /** A file of the client: segments below dist (['app', 'x.html']), rawPath the same address undecoded. */
+  async function clientFile(req: IncomingMessage, res: ServerResponse, segments: string[], rawPath: string, rawQuery: string): Promise<boolean> {
+    if (vite) return devFile(req, res, segments, rawPath, rawQuery);
+    if (!distDir) return false;
+    return sendFile(req, res, distDir, segments, { immutable: segments[0] === 'assets' });
+  }
+
+  async function devFile(req: IncomingMessage, res: ServerResponse, segments: string[], url: string, rawQuery: string): Promise<boolean> {
+    const server = vite!;
+    // a screen document (its own query, "?params=...", is the page's); Vite's modules made from a
+    // document ("x.html?html-proxy&index=0.js") go to Vite
+    if (segments.length > 0 && segments.at(-1)!.endsWith('.html') && !VITE_QUERY.test(rawQuery)) {
+      const file = fileInside(server.config.root, segments);
+      const text = file ? await readFile(file, 'utf8').catch(() => null) : null;
+      if (text === null) return false;
+      html(res, await server.transformIndexHtml(url, text));
+      return true;
+    }
+    req.url = url + rawQuery;
+    await new Promise<void>((done) => {
+      server.middlewares(req, res, (err?: unknown) => {
+        if (err) log(`dev file ${url} failed: ${err instanceof Error ? err.message : String(err)}`);
+        if (!res.headersSent) plain(res, err ? 500 : 404, err ? '' : 'Not found');
+        done();
+      });
+      res.on('finish', done);
+      res.on('close', done);
+    });
+    return true;
+  }
+
+  async function hostPage(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    if (vite) {
+      const file = fileInside(vite.config.root, ['runtime', 'host.html']);
+      const text = file ? await readFile(file, 'utf8').catch(() => null) : null;
+      if (text === null) return false;
+      // the page is served at "/": its own relative references point into /runtime/
+      const rebased = text.replace(/(\s(?:src|href)=["'])\.\//g, '$1/runtime/');
+      html(res, await vite.transformIndexHtml('/runtime/host.html', rebased));
+      return true;
+    }
+    return distDir ? sendFile(req, res, distDir, ['runtime', 'host.html']) : false;
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const rawUrl = req.url ?? '/';
+    const q = rawUrl.indexOf('?');
+    const rawPath = q < 0 ? rawUrl : rawUrl.slice(0, q);
+    const rawQuery = q < 0 ? '' : rawUrl.slice(q);
+    const segments = pathSegments(rawPath);
+    if (!segments) return plain(res, 400, 'Bad path');
+    const method = req.method ?? 'GET';
+
+    if (segments[0] === 'zvwlm' && segments[1] === 'wlm') {
+      if (method !== 'POST') return plain(res, 405, '', { Allow: 'POST' });
+      if (segments.length !== 4) return plain(res, 404);
+      return action(req, res, `${segments[2]}/${segments[3]}`);
+    }
+    if (method !== 'GET' && method !== 'HEAD') return plain(res, 405, '', { Allow: 'GET, HEAD' });
+
+    let served = false;
+    if (segments.length === 0) {
+      served = await hostPage(req, res);
+    } else if (segments[0] === 'zvwlm') {
+      if (segments[1] === 'mobile') {
+        const appPath = '/app' + rawPath.slice('/zvwlm/mobile'.length);
+        served = await clientFile(req, res, ['app', ...segments.slice(2)], appPath, rawQuery);
+      } else if (segments[1] === 'upload') {
+        served = await sendFile(req, res, uploadDir, segments.slice(2), {
+          headers: { 'Content-Security-Policy': "default-src 'none'; sandbox" },
+        });
+      }
+    } else if (segments[0] === 'app' || segments[0] === 'assets' || segments[0] === 'runtime') {
+      served = await clientFile(req, res, segments, rawPath, rawQuery);
+    } else if (vite) {
+      // Vite's own addresses (/@vite/client, /@fs/..., /node_modules/.vite/...)
+      served = await devFile(req, res, segments, rawPath, rawQuery);
+    }
+    if (!served && !res.headersSent) plain(res, 404, 'Not found');
+  }
+
+  const listener = ((req: IncomingMessage, res: ServerResponse) => {
+    handle(req, res).catch((e) => {
+      log(`request failed: ${e instanceof Error ? e.stack ?? e.message : String(e)}`);
+      if (!res.headersSent) plain(res, 500);
+      else res.destroy();
+    });
+  }) as App;
+  listener.registry = registry;
+  return listener;
+}
+
+export interface RunningServer {
+  /** "http://127.0.0.1:<port>/" */
+  url: string;
+  port: number;
+  server: http.Server;
+  close(): Promise<void>;
+}
+
+/** Starts the app on a port (0: a free one), on the loopback interface unless `host` says otherwise. */
+export function startServer(options: AppOptions & { port: number; host?: string }): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const server = http.createServer(createApp(options));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, host, () => {
+      server.off('error', reject);
+      const { port } = server.address() as AddressInfo;
+      const shown = host.includes(':') ? `[${host}]` : host;
+      resolve({
+        url: `http://${shown}:${port}/`,
+        port,
+        server,
+        close: () => new Promise<void>((done) => {
+          server.close(() => done());
+          server.closeAllConnections();
+        }),
+      });
+    });
+  });
+}
