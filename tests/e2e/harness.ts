@@ -81,3 +81,23 @@ export async function startHarness(): Promise<Harness> {
     },
   };
 }
+
+/**
+ * Logs a demo account in without the login screen: a token issued by the server and the identity
+ * written into the phone's store, as login leaves it. The phone then reloads.
+ */
+export async function loginAs(h: Harness, phone: Phone, account: string, query = 'splash=0'): Promise<void> {
+  const { issueToken, publicUser } = await import('../../server/auth.ts');
+  const row = h.db.prepare('SELECT * FROM pub_register WHERE pubRegisterCode = ?').get(account) as Parameters<typeof publicUser>[0];
+  const token = issueToken(h.db, row.id);
+  await phone.rt((rt) => { rt.createWindow({ id: '__login', url: '/app/fragment/blank.html' }); });
+  const f = await phone.frame('__login');
+  await f.waitForFunction(() => !!window.wlmRuntime);
+  await f.evaluate(([t, user]) => {
+    const s = window.wlmRuntime!.storage;
+    s.setItem('lauchFlag', '1');
+    s.setItem('APP_TOKEN', t);
+    s.setItem('PUB_REGISTER', user);
+  }, [token, JSON.stringify(publicUser(row))] as const);
+  await phone.reload(query);
+}

@@ -123,6 +123,10 @@ let current: App | undefined;
 
 /** The window's own `app`, made on first use. */
 export function windowApp(): App {
-  if (!current) current = createApp({ window: window as Window & typeof globalThis, runtime: connectRuntime() });
+  if (!current) {
+    current = createApp({ window: window as Window & typeof globalThis, runtime: connectRuntime() });
+    // the shared module is also the window's global `app`, as screens and tests know it
+    (window as Window & { app?: App }).app = current;
+  }
   return current;
 }

@@ -3,6 +3,8 @@
 import { createApp as createVueApp, type Component } from 'vue';
 import { windowApp, type App } from './app.ts';
 import './base.css';
+// a desktop's mouse drives the kit's touch gestures (swipes, pull-down) as a finger does
+import '@vant/touch-emulator';
 
 export type EntryFunctions = Record<string, (...args: any[]) => void>;
 
