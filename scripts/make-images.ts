@@ -13,7 +13,7 @@ const blue = '#1f8ceb';
 const grey = '#9aa3ad';
 
 const icons: Record<string, (c: string) => string> = {
-  home: (c) => `<path d="M12 48 L50 16 L88 48 V86 H62 V62 H38 V86 H12 Z" fill="none" stroke="${c}" stroke-width="7" stroke-linejoin="round"/>`,
+  index: (c) => `<path d="M12 48 L50 16 L88 48 V86 H62 V62 H38 V86 H12 Z" fill="none" stroke="${c}" stroke-width="7" stroke-linejoin="round"/>`,
   life: (c) => `<path d="M20 34 H80 L74 88 H26 Z" fill="none" stroke="${c}" stroke-width="7" stroke-linejoin="round"/><path d="M36 40 V28 a14 14 0 0 1 28 0 V40" fill="none" stroke="${c}" stroke-width="7"/>`,
   manages: (c) => `<rect x="12" y="30" width="76" height="54" rx="8" fill="none" stroke="${c}" stroke-width="7"/><path d="M36 30 V20 H64 V30 M12 52 H88" fill="none" stroke="${c}" stroke-width="7"/>`,
   userInfo: (c) => `<circle cx="50" cy="34" r="18" fill="none" stroke="${c}" stroke-width="7"/><path d="M16 88 a34 30 0 0 1 68 0" fill="none" stroke="${c}" stroke-width="7"/>`,
