@@ -2,6 +2,7 @@
 // functions, then tells the controller that the runtime is ready.
 import { createApp as createVueApp, type Component } from 'vue';
 import { windowApp, type App } from './app.ts';
+import { install as installComponents } from './components/index.ts';
 import './base.css';
 // a desktop's mouse drives the kit's touch gestures (swipes, pull-down) as a finger does
 import '@vant/touch-emulator';
@@ -30,6 +31,7 @@ export function mountScreen<C extends Controller>(layout: Component, definition:
   const vue = createVueApp(layout, { c: controller });
   // the converters are at hand in every layout
   vue.config.globalProperties.convert = app.convert;
+  installComponents(vue);
   vue.mount('#app');
   if (app.runtime && controller.entries) {
     for (const [name, fn] of Object.entries(controller.entries)) app.runtime.entries.register(name, fn);

@@ -1,0 +1,48 @@
+// The frame's layout components, registered once per screen: form and detail rows, dialogs by id,
+// and the rich-text view.
+//
+//   <zv-input-row label="帐号："><input v-model="c.state.account"></zv-input-row>
+//   <zv-label-row label="快递公司：">{{ c.state.order.expressName }}</zv-label-row>
+//   <zv-dialog id="myDlg" title="选择品牌">…</zv-dialog>   shown by showDialog('myDlg')
+//   <rich-text :html="c.state.notice.content" :web-path="c.webPath" :open="c.openURL" />
+//
+// Each wraps its content where it stands; the content keeps its own bindings and handlers.
+import { defineComponent, h, type App as VueApp } from 'vue';
+import ZvRow from './ZvRow.vue';
+import ZvDialog from './ZvDialog.vue';
+import RichText from './RichText.vue';
+
+export { showDialog, hideDialog, isDialogShown } from './dialogs.ts';
+export { ZvDialog, RichText };
+
+function row(name: string, kind: 'zv-input-row' | 'zv-label-row') {
+  return defineComponent({
+    name,
+    props: { label: { type: String, required: true } },
+    setup(props, { slots }) {
+      return () => h(ZvRow, { label: props.label, kind }, slots);
+    },
+  });
+}
+
+/** A form field with its label (style class "zv-input-row"). */
+export const ZvInputRow = row('ZvInputRow', 'zv-input-row');
+/** A read-only detail field with its label (style class "zv-label-row"). */
+export const ZvLabelRow = row('ZvLabelRow', 'zv-label-row');
+
+/** Registers the components in a screen's Vue app. */
+export function install(vueApp: VueApp): void {
+  vueApp.component('ZvInputRow', ZvInputRow);
+  vueApp.component('ZvLabelRow', ZvLabelRow);
+  vueApp.component('ZvDialog', ZvDialog);
+  vueApp.component('RichText', RichText);
+}
+
+declare module 'vue' {
+  interface GlobalComponents {
+    ZvInputRow: typeof ZvInputRow;
+    ZvLabelRow: typeof ZvLabelRow;
+    ZvDialog: typeof ZvDialog;
+    RichText: typeof RichText;
+  }
+}
