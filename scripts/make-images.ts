@@ -59,6 +59,42 @@ pictures['default/default_header.png'] = [120, 120, head];
 pictures['default/noData.png'] = [300, 240, `<rect width="300" height="240" fill="none"/><rect x="90" y="40" width="120" height="140" rx="10" fill="none" stroke="#c3c9d1" stroke-width="8"/><path d="M115 90 H185 M115 120 H185 M115 150 H160" stroke="#c3c9d1" stroke-width="8"/><text x="150" y="228" font-size="26" text-anchor="middle" fill="#a8b0ba" font-family="WenQuanYi Micro Hei, Noto Sans CJK SC, sans-serif">暂无数据</text>`];
 pictures['logo.png'] = [120, 120, `<rect width="120" height="120" rx="26" fill="${blue}"/><text x="60" y="84" font-size="72" font-weight="bold" text-anchor="middle" fill="#fff" font-family="sans-serif">W</text>`];
 
+// feature icons of the community home: the full grid (filled tiles) and the reduced grid (rings)
+const cjk = 'WenQuanYi Micro Hei, Noto Sans CJK SC, sans-serif';
+const glyphs: Record<string, (c: string) => string> = {
+  // community news: a page with lines
+  sqdt: (c) => `<rect x="30" y="24" width="40" height="52" rx="5" fill="none" stroke="${c}" stroke-width="6"/><path d="M39 40 H61 M39 50 H61 M39 60 H53" stroke="${c}" stroke-width="6" stroke-linecap="round"/>`,
+  // owners' forum: two speech bubbles
+  yzdt: (c) => `<path d="M24 30 H62 V56 H40 L30 66 V56 H24 Z" fill="none" stroke="${c}" stroke-width="6" stroke-linejoin="round"/><path d="M68 40 H76 V66 H70 V74 L62 66 H48" fill="none" stroke="${c}" stroke-width="6" stroke-linejoin="round"/>`,
+  // property management: a house with a wrench handle
+  wyzx: (c) => `<path d="M24 50 L50 28 L76 50 V76 H24 Z" fill="none" stroke="${c}" stroke-width="6" stroke-linejoin="round"/><rect x="43" y="56" width="14" height="20" fill="${c}"/>`,
+  // door access: a door with a key hole
+  znmj: (c) => `<rect x="32" y="22" width="36" height="56" rx="4" fill="none" stroke="${c}" stroke-width="6"/><circle cx="50" cy="46" r="6" fill="${c}"/><path d="M50 50 V60" stroke="${c}" stroke-width="6" stroke-linecap="round"/>`,
+};
+const tiles: Record<string, string> = { sqdt: '#ff8a3d', yzdt: '#7b61ff', wyzx: '#1f8ceb', znmj: '#16b1a0' };
+for (const [name, draw] of Object.entries(glyphs)) {
+  const c = tiles[name];
+  pictures[`sqIcon/${name}.png`] = [100, 100, `<rect width="100" height="100" rx="24" fill="${c}"/>${draw('#fff')}`];
+  if (name !== 'yzdt') pictures[`sqIcon/${name}1.png`] = [100, 100, `<circle cx="50" cy="50" r="45" fill="#fff" stroke="${c}" stroke-width="5"/>${draw(c)}`];
+}
+pictures['sqIcon/scan.png'] = [60, 60, `<path d="M8 20 V8 H20 M40 8 H52 V20 M52 40 V52 H40 M20 52 H8 V40" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/><path d="M14 30 H46" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`];
+// the banner's six placeholders, shown in the slots that have no advert
+['#e6eef8', '#e8f5f1', '#fdf0e6', '#efeafd', '#e9f3fb', '#f5efe6'].forEach((bg, i) => {
+  pictures[`default/carousel${i + 1}.png`] = [750, 417, `<rect width="750" height="417" fill="${bg}"/><text x="375" y="205" font-size="46" text-anchor="middle" fill="#9fb3c8" font-family="${cjk}">Welmora</text><text x="375" y="262" font-size="26" text-anchor="middle" fill="#aab8c6" font-family="${cjk}">智能社区，社区生活</text>`];
+});
+// demo pictures of the dev back-end's adverts and offers (served as mobile/img/demo/...)
+const advert = (w: number, h: number, a: string, b: string, title: string, line: string) => `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+  <rect width="${w}" height="${h}" fill="url(#g)"/><circle cx="${w * 0.82}" cy="${h * 0.3}" r="${h * 0.35}" fill="rgba(255,255,255,.15)"/>
+  <text x="${w * 0.08}" y="${h * 0.48}" font-size="${h * 0.13}" fill="#fff" font-family="${cjk}">${title}</text>
+  <text x="${w * 0.08}" y="${h * 0.66}" font-size="${h * 0.07}" fill="rgba(255,255,255,.9)" font-family="${cjk}">${line}</text>`;
+pictures['demo/advert1.png'] = [900, 500, advert(900, 500, '#ff5f6d', '#ffc371', 'Welmora便利店开业', '全场九折 · 满 50 元送货上门')];
+pictures['demo/advert2.png'] = [600, 400, advert(600, 400, '#1f8ceb', '#16b1a0', '夏季纳凉晚会', '周六晚 7 点 · 中心花园')];
+pictures['demo/advert3.png'] = [1000, 400, advert(1000, 400, '#2bc06b', '#a8e063', '新鲜水果每日直送', '产地直采 · 当日送达')];
+const goods = (a: string, b: string, draw: string) => `<rect width="300" height="300" fill="${a}"/><circle cx="150" cy="150" r="105" fill="${b}"/>${draw}`;
+pictures['demo/goods1.png'] = [300, 300, goods('#fff4e0', '#ffe0a8', `<path d="M95 120 H205 L190 215 H110 Z" fill="#fff" stroke="#d9a441" stroke-width="8" stroke-linejoin="round"/><path d="M110 120 Q150 80 190 120" fill="none" stroke="#d9a441" stroke-width="8"/>`)];
+pictures['demo/goods2.png'] = [300, 300, goods('#e8f7e4', '#bfe8b3', `<ellipse cx="150" cy="170" rx="55" ry="45" fill="#5cb85c"/><path d="M150 125 Q140 90 110 85 M150 125 Q165 92 195 90" fill="none" stroke="#3c8d3c" stroke-width="8" stroke-linecap="round"/>`)];
+pictures['demo/goods3.png'] = [300, 300, goods('#e6f1fb', '#bcd9f3', `<rect x="90" y="105" width="120" height="70" rx="10" fill="#fff" stroke="#4a90d9" stroke-width="8"/><path d="M105 195 Q120 215 105 235 M150 195 Q165 215 150 235 M195 195 Q210 215 195 235" fill="none" stroke="#4a90d9" stroke-width="6" stroke-linecap="round"/>`)];
+
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
 const page = await browser.newPage();
 for (const [name, [w, h, body]] of Object.entries(pictures)) {

@@ -10,6 +10,7 @@ import { Registry } from './registry.ts';
 import { Refusal } from './reply.ts';
 import { registerAll } from './actions/index.ts';
 import { fileInside, pathSegments, sendFile } from './static.ts';
+import { attachSmsOutlet, devOutlet, SmsOutbox } from './sms.ts';
 
 export interface AppOptions {
   db: Db;
@@ -26,6 +27,11 @@ export interface AppOptions {
   maxBody?: number;
   /** more actions, after the server's own (tests) */
   register?: (r: Registry) => void;
+  /**
+   * development only: SMS codes are printed to the log and kept in an outbox that
+   * GET /__dev/sms-outbox?phone=<n> lists (JSON, newest last); without it no SMS can be sent
+   */
+  devSurface?: boolean;
 }
 
 export type App = http.RequestListener & { registry: Registry };
@@ -85,6 +91,8 @@ export function createApp(options: AppOptions): App {
   const registry = new Registry();
   registerAll(registry);
   options.register?.(registry);
+  const outbox = options.devSurface ? new SmsOutbox() : null;
+  if (outbox) attachSmsOutlet(db, devOutlet(outbox, log));
 
   async function action(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
     const started = Date.now();
@@ -179,6 +187,12 @@ export function createApp(options: AppOptions): App {
       return action(req, res, `${segments[2]}/${segments[3]}`);
     }
     if (method !== 'GET' && method !== 'HEAD') return plain(res, 405, '', { Allow: 'GET, HEAD' });
+    if (outbox && segments.length === 2 && segments[0] === '__dev' && segments[1] === 'sms-outbox') {
+      const phone = new URLSearchParams(rawQuery.slice(1)).get('phone');
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' });
+      res.end(JSON.stringify(outbox.list(phone)));
+      return;
+    }
 
     let served = false;
     if (segments.length === 0) {

@@ -68,7 +68,7 @@ describe('demo data', () => {
       { who: 'staff', name: 'Welmora花园', attr: 5, userCode: 'WY001' },
       { who: 'merchant', name: 'Welmora便利店', attr: 7, userCode: 'SJ001' },
     ]);
-    expect(q('SELECT enterpriseName AS name, isSaleShop FROM pub_enterprise WHERE enterpriseAttr = 5 ORDER BY id'))
+    expect(q("SELECT enterpriseName AS name, isSaleShop FROM pub_enterprise WHERE enterpriseAttr = 5 AND enterpriseName IN ('Welmora花园', '翠湖苑') ORDER BY id"))
       .toEqual([{ name: 'Welmora花园', isSaleShop: 1 }, { name: '翠湖苑', isSaleShop: 0 }]);
   });
 });

@@ -1,8 +1,10 @@
 // Starts the dev back-end: node --import tsx server/main.ts [--dev]
 //
 // Settings: PORT (default 8080), DATA_DIR (default ./data: the database welmora.db and the stored
-// pictures under upload/), DEMO_PASSWORD (see seed.ts). Without --dev it serves the built client
-// of dist/ (npm run build); with --dev it runs the client's sources through Vite's dev middleware.
+// pictures under upload/), DEMO_PASSWORD (see seed.ts), NODE_ENV (anything but "production" turns
+// on the development surface: SMS codes printed and kept in the outbox at /__dev/sms-outbox).
+// Without --dev it serves the built client of dist/ (npm run build); with --dev it runs the
+// client's sources through Vite's dev middleware.
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -45,6 +47,7 @@ async function main(): Promise<void> {
   const server = await startServer({
     port, db, distDir, uploadDir, vite,
     log: (line) => console.log(line),
+    devSurface: process.env.NODE_ENV !== 'production',
   });
   console.log(`Welmora dev server on http://localhost:${server.port}/`);
 

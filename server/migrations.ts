@@ -96,4 +96,169 @@ export const migrations: readonly string[] = [
     last INTEGER NOT NULL
   );
   `,
+  // the area tree of the binding search: provinces, cities, districts (and landmarks, where any)
+  `
+  -- id: the area's six-digit division code; areaCode: a province's two-digit prefix, a city's or
+  -- district's six-digit code (what a community's areaCode begins with)
+  CREATE TABLE sys_area (
+    id INTEGER PRIMARY KEY,
+    parent_id INTEGER REFERENCES sys_area(id),
+    areaName TEXT NOT NULL,
+    areaCode TEXT NOT NULL
+  );
+  CREATE INDEX sys_area_parent ON sys_area(parent_id);
+  `,
+  // the community home: adverts, group buying, notices and their visits, parameters, flow tasks,
+  // houses and their monthly fees
+  `
+  -- an advert of an enterprise (the advertiser); attachmentPath: its banner picture, relative to /zvwlm
+  CREATE TABLE qy_advert (
+    id INTEGER PRIMARY KEY,
+    enterprise_id INTEGER NOT NULL REFERENCES pub_enterprise(id) ON DELETE CASCADE,
+    advertTopic TEXT NOT NULL,
+    advertContent TEXT,
+    attachmentPath TEXT,
+    applyDateTime TEXT NOT NULL
+  );
+
+  -- the communities an advert is shown in, in banner order
+  CREATE TABLE qy_advert_community (
+    id INTEGER PRIMARY KEY,
+    advert_id INTEGER NOT NULL REFERENCES qy_advert(id) ON DELETE CASCADE,
+    community_id INTEGER NOT NULL REFERENCES pub_enterprise(id) ON DELETE CASCADE,
+    sortNo INTEGER NOT NULL DEFAULT 0,
+    UNIQUE (advert_id, community_id)
+  );
+  CREATE INDEX qy_advert_community_community ON qy_advert_community(community_id, sortNo);
+
+  -- a group-buying activity for the residents of one community; enterpriseID: the merchant
+  CREATE TABLE sq_group_buying (
+    id INTEGER PRIMARY KEY,
+    community_id INTEGER NOT NULL REFERENCES pub_enterprise(id) ON DELETE CASCADE,
+    enterpriseID INTEGER REFERENCES pub_enterprise(id),
+    pubRegisterID INTEGER REFERENCES pub_register(id),
+    groupBuyingTopic TEXT NOT NULL,
+    goodsName TEXT,
+    goodsDesc TEXT,
+    goodsSpecification TEXT,
+    goodsUnit TEXT,
+    goodsPrice REAL NOT NULL,
+    discountGoodsPrice REAL NOT NULL,
+    beginDateTime TEXT NOT NULL,
+    endDateTime TEXT NOT NULL,
+    groupBuyingContent TEXT,
+    groupBuyingPath TEXT,
+    attachmentPath TEXT,
+    inPutTime TEXT NOT NULL
+  );
+  CREATE INDEX sq_group_buying_community ON sq_group_buying(community_id, endDateTime);
+
+  -- a notice of a community's property management
+  CREATE TABLE sq_notice (
+    id INTEGER PRIMARY KEY,
+    community_id INTEGER NOT NULL REFERENCES pub_enterprise(id) ON DELETE CASCADE,
+    noticeTopic TEXT NOT NULL,
+    noticeClassName TEXT,
+    noticeContent TEXT,
+    attachmentPath TEXT,
+    applyDateTime TEXT NOT NULL
+  );
+  CREATE INDEX sq_notice_community ON sq_notice(community_id, applyDateTime);
+
+  -- visits (sourceType 0), replies (1) and praise (2) of a counted object (sourceTable, sourceId);
+  -- a visit of a notice by a user marks it read for that user
+  CREATE TABLE pub_visit_remark_no (
+    id INTEGER PRIMARY KEY,
+    sourceTable TEXT NOT NULL,
+    sourceId INTEGER NOT NULL,
+    sourceType INTEGER NOT NULL CHECK (sourceType IN (0, 1, 2)),
+    user_id INTEGER REFERENCES pub_register(id) ON DELETE SET NULL,
+    description TEXT,
+    inPutTime TEXT NOT NULL
+  );
+  CREATE INDEX pub_visit_remark_no_source ON pub_visit_remark_no(sourceTable, sourceId, sourceType);
+
+  -- parameters of the platform (enterprise_id NULL) or of one enterprise
+  CREATE TABLE pub_param (
+    id INTEGER PRIMARY KEY,
+    enterprise_id INTEGER REFERENCES pub_enterprise(id) ON DELETE CASCADE,
+    paramCode TEXT NOT NULL,
+    paramName TEXT,
+    paramValue1 TEXT,
+    paramValue2 TEXT
+  );
+  CREATE INDEX pub_param_code ON pub_param(paramCode, enterprise_id);
+
+  -- one message of a bill's flow addressed to one staff member (user_id) of an enterprise;
+  -- messgeStatus "NEW" to do, "OVER" done
+  CREATE TABLE pub_flow_messages_detail (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES pub_register(id) ON DELETE CASCADE,
+    enterprise_id INTEGER NOT NULL REFERENCES pub_enterprise(id) ON DELETE CASCADE,
+    billID INTEGER,
+    billCode TEXT,
+    stepID INTEGER,
+    noticeID INTEGER,
+    menuName TEXT,
+    flowTopic TEXT,
+    sendDate TEXT,
+    sendPubRegisterName TEXT,
+    disposeDesc TEXT,
+    disposeStatus TEXT,
+    disposeEndDate TEXT,
+    messgeStatus TEXT NOT NULL CHECK (messgeStatus IN ('NEW', 'OVER')),
+    messgeType TEXT,
+    operationTableDesc TEXT
+  );
+  CREATE INDEX pub_flow_messages_detail_user ON pub_flow_messages_detail(user_id, enterprise_id, messgeStatus);
+
+  -- a house of a community and the account of its owner
+  CREATE TABLE sq_building_house (
+    id INTEGER PRIMARY KEY,
+    community_id INTEGER NOT NULL REFERENCES pub_enterprise(id) ON DELETE CASCADE,
+    user_id INTEGER REFERENCES pub_register(id) ON DELETE SET NULL,
+    loudong TEXT NOT NULL,
+    fangHao TEXT NOT NULL,
+    houseOwnerName TEXT,
+    mobilePhone TEXT
+  );
+  CREATE INDEX sq_building_house_user ON sq_building_house(user_id, community_id);
+
+  -- a house's fees of one month; costStatus "QF" unpaid, "YJF" paid; costSum in yuan
+  CREATE TABLE sq_cost (
+    id INTEGER PRIMARY KEY,
+    house_id INTEGER NOT NULL REFERENCES sq_building_house(id) ON DELETE CASCADE,
+    costYear INTEGER NOT NULL,
+    costMonth INTEGER NOT NULL,
+    costStatus TEXT NOT NULL CHECK (costStatus IN ('QF', 'YJF')),
+    costSum REAL NOT NULL,
+    UNIQUE (house_id, costYear, costMonth)
+  );
+  `,
+  // the phones' push clients, and the SMS codes of registration and password recovery
+  `
+  -- one row per push client id (pushId); receivePush 1 on, 2 off; receivePhoneModal 1 Android, 3 iOS
+  CREATE TABLE pub_push_messages_receive (
+    pushId TEXT PRIMARY KEY,
+    user_id INTEGER REFERENCES pub_register(id) ON DELETE SET NULL,
+    deviceToken TEXT,
+    receivePhoneModal INTEGER,
+    receivePush INTEGER NOT NULL DEFAULT 1 CHECK (receivePush IN (1, 2)),
+    updatedAt TEXT NOT NULL
+  );
+
+  -- purpose: 'register' or 'recover'; only the SHA-256 of a code is kept; used_at is set when the
+  -- code is used up or replaced by a newer one
+  CREATE TABLE sms_code (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL,
+    purpose TEXT NOT NULL CHECK (purpose IN ('register', 'recover')),
+    code_hash TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL,
+    used_at TEXT,
+    failed_attempts INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX sms_code_phone ON sms_code(phone, purpose, created_at);
+  `,
 ];

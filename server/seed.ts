@@ -15,6 +15,8 @@
 import type { Db } from './db.ts';
 import { hashPassword } from './auth.ts';
 import { storedTime } from './dates.ts';
+import { seedBinding } from './seed-binding.ts';
+import { seedHome } from './seed-home.ts';
 
 /** The password of every demo account: the setting DEMO_PASSWORD. */
 export function demoPassword(env: NodeJS.ProcessEnv = process.env): string {
@@ -74,4 +76,6 @@ export function seed(db: Db, password: string = demoPassword()): void {
     member.run(merchant, shop, 'SJ001', '店务部');
     follow.run(merchant, shop, 1);
   })();
+  seedBinding(db);
+  seedHome(db);
 }

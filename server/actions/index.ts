@@ -3,8 +3,11 @@ import type { Registry } from '../registry.ts';
 import * as system from './system.ts';
 import * as binding from './binding.ts';
 import * as enterprise from './enterprise.ts';
+import * as account from './account.ts';
+import * as area from './area.ts';
+import * as home from './home.ts';
 
-const modules: { register(r: Registry): void }[] = [system, binding, enterprise];
+const modules: { register(r: Registry): void }[] = [system, binding, enterprise, area, account, home];
 
 export function registerAll(r: Registry): void {
   for (const m of modules) m.register(r);

@@ -2,7 +2,7 @@
 // first-start guide, the back key and the update check.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { loginAs, startHarness, type Harness, type Phone } from './harness.ts';
+import { loginAs, seedStore, startHarness, type Harness, type Phone } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => { h = await startHarness(); });
@@ -19,11 +19,7 @@ async function home(phone: Phone): Promise<Frame> {
 /** A phone past its first start: the guide was shown once before. */
 async function laterStart(query = 'splash=0'): Promise<Phone> {
   const phone = await h.newPhone('start=none&splash=0');
-  await phone.rt((rt) => { rt.createWindow({ id: 'x', url: '/app/fragment/blank.html' }); });
-  const x = await phone.frame('x');
-  await x.waitForFunction(() => !!window.wlmRuntime);
-  await x.evaluate(() => window.wlmRuntime!.storage.setItem('lauchFlag', '1'));
-  await phone.reload(query);
+  await seedStore(phone, { lauchFlag: '1' }, query);
   return phone;
 }
 
@@ -113,11 +109,7 @@ describe('launch window and start-up', () => {
     const context = await h.browser.newContext({ viewport: { width: 375, height: 667 } });
     await context.clock.install();
     const phone = await h.newPhone('start=none&splash=0', { context });
-    await phone.rt((rt) => { rt.createWindow({ id: 'x', url: '/app/fragment/blank.html' }); });
-    const x = await phone.frame('x');
-    await x.waitForFunction(() => !!window.wlmRuntime);
-    await x.evaluate(() => window.wlmRuntime!.storage.setItem('lauchFlag', '1'));
-    await phone.reload('splash=0');
+    await seedStore(phone, { lauchFlag: '1' });
     await phone.page.clock.runFor(100);
     const index = await home(phone);
     const toastText = () => index.evaluate(() => document.querySelector('.wlm-toast')?.textContent ?? '');

@@ -35,7 +35,7 @@ export async function startHarness(): Promise<Harness> {
   if (!existsSync(join(distDir, 'runtime', 'host.html'))) throw new Error('dist missing: run `npm run build` first');
   const db = openDb(':memory:');
   const uploadDir = mkdtempSync(join(tmpdir(), 'wlm-upload-'));
-  const server = await startServer({ port: 0, db, distDir, uploadDir, log: () => {} });
+  const server = await startServer({ port: 0, db, distDir, uploadDir, log: () => {}, devSurface: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -82,22 +82,28 @@ export async function startHarness(): Promise<Harness> {
   };
 }
 
+/** Writes entries into the phone's store (through a window of its own), then reloads the phone. */
+export async function seedStore(phone: Phone, entries: Record<string, string>, query = 'splash=0'): Promise<void> {
+  await phone.rt((rt) => { rt.createWindow({ id: '__seed', url: '/app/fragment/blank.html' }); });
+  const f = await phone.frame('__seed');
+  await f.waitForFunction(() => !!window.wlmRuntime);
+  await f.evaluate((list) => {
+    for (const [k, v] of list) window.wlmRuntime!.storage.setItem(k, v);
+  }, Object.entries(entries));
+  await phone.reload(query);
+}
+
 /**
  * Logs a demo account in without the login screen: a token issued by the server and the identity
- * written into the phone's store, as login leaves it. The phone then reloads.
+ * written into the phone's store as login leaves it (plus any further entries), past the first start.
  */
-export async function loginAs(h: Harness, phone: Phone, account: string, query = 'splash=0'): Promise<void> {
+export async function loginAs(h: Harness, phone: Phone, account: string, more: Record<string, string> = {}, query = 'splash=0'): Promise<void> {
   const { issueToken, publicUser } = await import('../../server/auth.ts');
   const row = h.db.prepare('SELECT * FROM pub_register WHERE pubRegisterCode = ?').get(account) as Parameters<typeof publicUser>[0];
-  const token = issueToken(h.db, row.id);
-  await phone.rt((rt) => { rt.createWindow({ id: '__login', url: '/app/fragment/blank.html' }); });
-  const f = await phone.frame('__login');
-  await f.waitForFunction(() => !!window.wlmRuntime);
-  await f.evaluate(([t, user]) => {
-    const s = window.wlmRuntime!.storage;
-    s.setItem('lauchFlag', '1');
-    s.setItem('APP_TOKEN', t);
-    s.setItem('PUB_REGISTER', user);
-  }, [token, JSON.stringify(publicUser(row))] as const);
-  await phone.reload(query);
+  await seedStore(phone, {
+    lauchFlag: '1',
+    APP_TOKEN: issueToken(h.db, row.id),
+    PUB_REGISTER: JSON.stringify(publicUser(row)),
+    ...more,
+  }, query);
 }

@@ -1,0 +1,124 @@
+// Demo data of the community home.
+//
+//   Welmora花园  three adverts; three running group-buying offers, one coming and one past;
+//               four notices, of which 张业主 (resident) has read one; the owners' forum on;
+//               李物业 (staff) has three open tasks ("NEW") and two done ones ("OVER");
+//               张业主 owns two houses, one of them with two unpaid months.
+//   翠湖苑       one advert, one offer; its owners' forum is switched off (the reduced grid).
+//
+// The demo pictures are the client's own files under img/demo/, reached as mobile/img/demo/...
+import type { Db } from './db.ts';
+import { storedTime } from './dates.ts';
+
+const HOUR = 3600 * 1000;
+const DAY = 24 * HOUR;
+
+function idOf(db: Db, sql: string, value: string): number {
+  const row = db.prepare(sql).get(value) as { id: number } | undefined;
+  if (!row) throw new Error(`seed-home: no row for ${value}`);
+  return row.id;
+}
+
+export function seedHome(db: Db, now: Date = new Date()): void {
+  const enterprise = (name: string) => idOf(db, 'SELECT id FROM pub_enterprise WHERE enterpriseName = ? ORDER BY id LIMIT 1', name);
+  const account = (code: string) => idOf(db, 'SELECT id FROM pub_register WHERE pubRegisterCode = ?', code);
+  const at = (ms: number) => storedTime(new Date(now.getTime() + ms));
+  const id = (r: { lastInsertRowid: number | bigint }) => Number(r.lastInsertRowid);
+
+  db.transaction(() => {
+    const garden = enterprise('Welmora花园');
+    const lake = enterprise('翠湖苑');
+    const shop = enterprise('Welmora便利店');
+    const resident = account('resident');
+    const staff = account('staff');
+
+    // adverts
+    const advert = db.prepare(
+      'INSERT INTO qy_advert (enterprise_id, advertTopic, advertContent, attachmentPath, applyDateTime) VALUES (?, ?, ?, ?, ?)',
+    );
+    const shownIn = db.prepare('INSERT INTO qy_advert_community (advert_id, community_id, sortNo) VALUES (?, ?, ?)');
+    const adverts: [number, string, string, string, number[]][] = [
+      [shop, 'Welmora便利店开业大酬宾', '<p>全场商品九折，满 50 元送货上门。</p>', 'mobile/img/demo/advert1.png', [garden, lake]],
+      [garden, '社区夏季纳凉晚会', '<p>本周六晚 7 点，中心花园，欢迎业主参加。</p>', 'mobile/img/demo/advert2.png', [garden]],
+      [shop, '新鲜水果每日直送', '<p>产地直采，当日送达。</p>', 'mobile/img/demo/advert3.png', [garden]],
+    ];
+    adverts.forEach(([owner, topic, content, picture, communities], i) => {
+      const a = id(advert.run(owner, topic, content, picture, at(-(i + 1) * DAY)));
+      communities.forEach((c) => shownIn.run(a, c, i));
+    });
+
+    // group buying
+    const offer = db.prepare(
+      `INSERT INTO sq_group_buying (community_id, enterpriseID, pubRegisterID, groupBuyingTopic, goodsName, goodsDesc,
+         goodsSpecification, goodsUnit, goodsPrice, discountGoodsPrice, beginDateTime, endDateTime, groupBuyingContent,
+         groupBuyingPath, attachmentPath, inPutTime)
+       VALUES (@community, @merchant, @publisher, @topic, @goods, @desc, @spec, @unit, @price, @discount, @begin, @end,
+         @content, @picture, @picture, @inPutTime)`,
+    );
+    const offers = [
+      { community: garden, topic: '东北五常大米团购', goods: '五常稻花香大米', desc: '当季新米，粒粒饱满，煮饭清香软糯，十斤装送货到家。', spec: '5kg/袋', unit: '袋', price: 89, discount: 59.9, begin: -2 * DAY, end: 5 * DAY, picture: 'mobile/img/demo/goods1.png' },
+      { community: garden, topic: '有机蔬菜周末套餐', goods: '有机蔬菜组合', desc: '六种当季有机蔬菜，基地直采，周六上午统一配送。', spec: '3kg/箱', unit: '箱', price: 68, discount: 45, begin: -1 * DAY, end: 3 * DAY, picture: 'mobile/img/demo/goods2.png' },
+      { community: garden, topic: '家电深度清洗', goods: '空调清洗服务', desc: '挂机拆洗消毒，专业师傅上门。', spec: '1台', unit: '次', price: 120, discount: 79, begin: -3 * DAY, end: 10 * DAY, picture: 'mobile/img/demo/goods3.png' },
+      { community: garden, topic: '中秋月饼预订', goods: '广式月饼礼盒', desc: '八种口味，礼盒包装。', spec: '8枚/盒', unit: '盒', price: 198, discount: 128, begin: 2 * DAY, end: 12 * DAY, picture: 'mobile/img/demo/goods1.png' },
+      { community: garden, topic: '春季草莓采摘', goods: '草莓', desc: '已结束。', spec: '1kg', unit: '盒', price: 60, discount: 39, begin: -20 * DAY, end: -10 * DAY, picture: 'mobile/img/demo/goods2.png' },
+      { community: lake, topic: '桶装水优惠', goods: '天然饮用水', desc: '十桶起订，免费上门。', spec: '18.9L', unit: '桶', price: 22, discount: 16, begin: -1 * DAY, end: 6 * DAY, picture: 'mobile/img/demo/goods3.png' },
+    ];
+    for (const o of offers) {
+      offer.run({
+        ...o, merchant: shop, publisher: null, content: `<p>${o.desc}</p>`, begin: at(o.begin), end: at(o.end), inPutTime: at(o.begin),
+      });
+    }
+
+    // notices; the resident has read the oldest one
+    const notice = db.prepare(
+      'INSERT INTO sq_notice (community_id, noticeTopic, noticeClassName, noticeContent, attachmentPath, applyDateTime) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    const notices: [string, string, string][] = [
+      ['电梯年检通知', '物业通知', '<p>本周三 9:00-12:00 进行电梯年检，请业主错峰出行。</p>'],
+      ['停水通知', '物业通知', '<p>因管网维修，周五 13:00-17:00 停水。</p>'],
+      ['垃圾分类宣传周', '社区活动', '<p>欢迎参加垃圾分类知识问答，赢取小礼品。</p>'],
+      ['物业费缴纳提醒', '缴费提醒', '<p>请尚未缴纳本季度物业费的业主尽快缴纳。</p>'],
+    ];
+    const noticeIds = notices.map(([topic, cls, content], i) =>
+      id(notice.run(garden, topic, cls, content, null, at(-(notices.length - i) * DAY))));
+    db.prepare('INSERT INTO pub_visit_remark_no (sourceTable, sourceId, sourceType, user_id, inPutTime) VALUES (?, ?, 0, ?, ?)')
+      .run('Sq_Notice', noticeIds[0], resident, at(-HOUR));
+
+    // the owners' forum switch of each community
+    const param = db.prepare('INSERT INTO pub_param (enterprise_id, paramCode, paramName, paramValue1) VALUES (?, ?, ?, ?)');
+    param.run(garden, 'YZDT', '业主动态开关', '1');
+    param.run(lake, 'YZDT', '业主动态开关', '0');
+
+    // the staff member's tasks
+    const task = db.prepare(
+      `INSERT INTO pub_flow_messages_detail (user_id, enterprise_id, billID, billCode, stepID, menuName, flowTopic, sendDate,
+         sendPubRegisterName, disposeDesc, disposeStatus, messgeStatus, operationTableDesc)
+       VALUES (@user, @enterprise, @bill, @code, @step, @menu, @topic, @sent, @sender, @desc, @dispose, @status, @table)`,
+    );
+    const tasks: [string, string, string, string][] = [
+      ['社区报修', '3 栋 1201 厨房水管漏水', 'NEW', 'Sq_Repairs'],
+      ['社区报修', '地下车库照明损坏', 'NEW', 'Sq_Repairs'],
+      ['社区投诉', '夜间装修噪音', 'NEW', 'Sq_Complain'],
+      ['社区报修', '2 栋门禁失灵', 'OVER', 'Sq_Repairs'],
+      ['报销单', '五月份办公用品报销', 'OVER', 'Qy_CostBillMain,Qy_CostBillDetail'],
+    ];
+    tasks.forEach(([menu, topic, status, table], i) => task.run({
+      user: staff, enterprise: garden, bill: 1000 + i, code: `WLM${String(20270101 + i)}`, step: 1, menu, topic,
+      sent: at(-(i + 1) * HOUR), sender: '张业主', desc: '请尽快处理', dispose: status === 'NEW' ? '0' : '5', status, table,
+    }));
+
+    // the resident's houses and their fees: one house with two unpaid months
+    const house = db.prepare(
+      'INSERT INTO sq_building_house (community_id, user_id, loudong, fangHao, houseOwnerName, mobilePhone) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    const cost = db.prepare('INSERT INTO sq_cost (house_id, costYear, costMonth, costStatus, costSum) VALUES (?, ?, ?, ?, ?)');
+    const owing = id(house.run(garden, resident, '3栋', '1201', '张业主', '13800000001'));
+    const paid = id(house.run(garden, resident, '5栋', '0302', '张业主', '13800000001'));
+    const year = now.getFullYear();
+    cost.run(owing, year, 1, 'QF', 256.5);
+    cost.run(owing, year, 2, 'QF', 248);
+    cost.run(owing, year, 3, 'YJF', 251.2);
+    cost.run(paid, year, 1, 'YJF', 180);
+    cost.run(paid, year, 2, 'YJF', 180);
+  })();
+}
