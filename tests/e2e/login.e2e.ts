@@ -2,7 +2,7 @@
 // logged in at once; the demo staff member logs in and gets the management tab.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { startHarness, type Harness, type Phone } from './harness.ts';
+import { seedStore, startHarness, type Harness, type Phone } from './harness.ts';
 import { demoPassword } from '../../server/seed.ts';
 
 let h: Harness;
@@ -14,11 +14,7 @@ type AppWindow = Window & { app: { open(title: string, address: string, params?:
 /** A phone past its first start: the guide was shown once before. */
 async function laterStart(): Promise<Phone> {
   const phone = await h.newPhone('start=none&splash=0');
-  await phone.rt((rt) => { rt.createWindow({ id: 'x', url: '/app/fragment/blank.html' }); });
-  const x = await phone.frame('x');
-  await x.waitForFunction(() => !!window.wlmRuntime);
-  await x.evaluate(() => window.wlmRuntime!.storage.setItem('lauchFlag', '1'));
-  await phone.reload('splash=0');
+  await seedStore(phone, { lauchFlag: '1' });
   return phone;
 }
 
