@@ -1,0 +1,81 @@
+// The built screen documents and what they load: which assets are a screen's own code (named by
+// that document only) and which are shared (named by several), and the bytes of a recorded open.
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export interface BuiltScreen {
+  /** path below app/ without extension */
+  screen: string;
+  /** address path of the document, e.g. /app/pages/user/login.html */
+  path: string;
+  /** the document's module script */
+  entry: string;
+  styles: string[];
+  /** every asset the document names (script, preloads, style sheets) */
+  assets: string[];
+}
+
+/** The built document of a screen in dist/app, or null when it is not built. */
+export function builtScreen(dist: string, screen: string): BuiltScreen | null {
+  const file = join(dist, 'app', screen + '.html');
+  if (!existsSync(file)) return null;
+  const html = readFileSync(file, 'utf8');
+  const attr = (re: RegExp) => [...html.matchAll(re)].map((m) => m[1]);
+  const entry = attr(/<script type="module"[^>]*\ssrc="([^"]+)"/g)[0];
+  if (!entry) return null;
+  const styles = attr(/<link rel="stylesheet"[^>]*\shref="([^"]+)"/g);
+  const preloads = attr(/<link rel="modulepreload"[^>]*\shref="([^"]+)"/g);
+  return { screen, path: `/app/${screen}.html`, entry, styles, assets: [entry, ...preloads, ...styles] };
+}
+
+/** How many screen documents name each asset. */
+export function assetUse(dist: string): Map<string, number> {
+  const use = new Map<string, number>();
+  const base = join(dist, 'app');
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const full = join(dir, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else if (name.endsWith('.html')) {
+        const s = builtScreen(dist, relative(base, full).slice(0, -5).split('\\').join('/'));
+        for (const a of new Set(s?.assets ?? [])) use.set(a, (use.get(a) ?? 0) + 1);
+      }
+    }
+  };
+  walk(base);
+  return use;
+}
+
+/** An asset's size as served (the dev back-end does not compress) and gzipped. */
+export function fileBytes(dist: string, asset: string): { raw: number; gzip: number } {
+  const file = join(dist, asset.replace(/^\//, ''));
+  if (!existsSync(file)) return { raw: 0, gzip: 0 };
+  const data = readFileSync(file);
+  return { raw: data.length, gzip: gzipSync(data).length };
+}
+
+/** One request seen through the DevTools protocol; bytes = encodedDataLength (on the wire). */
+export interface NetRecord { url: string; method: string; bytes: number; cached: boolean; done: boolean }
+
+export type TransferKind = 'document' | 'own code' | 'shared code' | 'data' | 'pictures and other';
+export type Transfer = Partial<Record<TransferKind, { bytes: number; requests: number; cached: number }>>;
+
+/** Sorts the requests of one open by what they load for the screen. */
+export function classify(records: readonly NetRecord[], screen: BuiltScreen, use: ReadonlyMap<string, number>): Transfer {
+  const out: Transfer = {};
+  for (const r of records) {
+    const path = new URL(r.url).pathname;
+    let kind: TransferKind;
+    if (path.startsWith('/zvwlm/wlm/')) kind = 'data';
+    else if (path === screen.path) kind = 'document';
+    // an asset no document names (a lazily imported chunk) counts as shared
+    else if (path.startsWith('/assets/')) kind = (use.get(path) ?? 0) === 1 ? 'own code' : 'shared code';
+    else kind = 'pictures and other';
+    const k = (out[kind] ??= { bytes: 0, requests: 0, cached: 0 });
+    k.bytes += r.bytes;
+    k.requests += 1;
+    if (r.cached) k.cached += 1;
+  }
+  return out;
+}
