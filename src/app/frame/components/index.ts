@@ -7,13 +7,16 @@
 //   <rich-text :html="c.state.notice.content" :web-path="c.webPath" :open="c.openURL" />
 //
 // Each wraps its content where it stands; the content keeps its own bindings and handlers.
-import { defineComponent, h, type App as VueApp } from 'vue';
+import { defineAsyncComponent, defineComponent, h, type App as VueApp } from 'vue';
 import ZvRow from './ZvRow.vue';
 import ZvDialog from './ZvDialog.vue';
-import RichText from './RichText.vue';
+import type RichTextView from './RichText.vue';
 
 export { showDialog, hideDialog, isDialogShown } from './dialogs.ts';
-export { ZvDialog, RichText };
+export { ZvDialog };
+
+/** The rich-text view, loaded with its sanitiser only by the screens that show formatted content. */
+export const RichText = defineAsyncComponent(() => import('./RichText.vue')) as unknown as typeof RichTextView;
 
 function row(name: string, kind: 'zv-input-row' | 'zv-label-row') {
   return defineComponent({
