@@ -1,45 +1,19 @@
 // The binding actions and the area tree, run through the registry against a seeded database.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openDb, type Db } from '../db.ts';
-import { Registry } from '../registry.ts';
-import { registerAll } from './index.ts';
-import { issueToken } from '../auth.ts';
-import { parseForm } from '../form.ts';
-import { Refusal } from '../reply.ts';
+import type { Db } from '../db.ts';
+import { actionKit, type ActionKit, type Fields } from '../testing.ts';
 import { areaPrefix } from './area.ts';
 
 let db: Db;
-const registry = new Registry();
-registerAll(registry);
-const ids: Record<string, number> = {};
-const tokens: Record<string, string> = {};
+let ids: Record<string, number>;
+let call: (action: string, fields: Fields, who?: string | null) => ReturnType<ActionKit['call']>;
 
 beforeEach(() => {
-  db = openDb(':memory:');
-  for (const r of db.prepare('SELECT id, pubRegisterCode FROM pub_register').all() as { id: number; pubRegisterCode: string }[]) {
-    ids[r.pubRegisterCode] = r.id;
-    tokens[r.pubRegisterCode] = issueToken(db, r.id);
-  }
-  for (const r of db.prepare('SELECT id, enterpriseName FROM pub_enterprise').all() as { id: number; enterpriseName: string }[]) {
-    ids[r.enterpriseName] = r.id;
-  }
+  const kit = actionKit();
+  db = kit.db;
+  ids = kit.ids;
+  call = (action, fields, who = 'newbie') => kit.call(action, fields, who);
 });
-
-type Fields = Record<string, string | number | (string | number)[]>;
-
-function call(action: string, fields: Fields, who: string | null = 'newbie') {
-  const body = new URLSearchParams();
-  for (const [k, v] of Object.entries(fields)) for (const x of Array.isArray(v) ? v : [v]) body.append(k, String(x));
-  try {
-    const r = registry.run(action, {
-      db, form: parseForm(body.toString()), token: who ? tokens[who] : null, now: () => new Date(), uploadDir: '/nowhere',
-    });
-    return { status: r.status, type: r.type.split(';')[0], body: r.body, json: () => JSON.parse(r.body) };
-  } catch (e) {
-    if (e instanceof Refusal) return { status: e.status, type: '', body: '', json: () => null };
-    throw e;
-  }
-}
 
 const bindings = (user: string) =>
   db.prepare(

@@ -1,41 +1,25 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { openDb, type Db } from '../db.ts';
-import { issueToken } from '../auth.ts';
-import { parseForm } from '../form.ts';
-import { Registry } from '../registry.ts';
-import { Refusal } from '../reply.ts';
-import { register } from './home.ts';
+import type { Db } from '../db.ts';
+import { actionKit, type ActionKit, type ActionResult } from '../testing.ts';
 
 let db: Db;
-const r = new Registry();
-register(r);
+let kit: ActionKit;
 const ids: Record<string, number> = {};
-const tokens: Record<string, string> = {};
 
 beforeAll(() => {
-  db = openDb(':memory:');
-  for (const code of ['resident', 'staff', 'newbie']) {
-    ids[code] = (db.prepare('SELECT id FROM pub_register WHERE pubRegisterCode = ?').get(code) as { id: number }).id;
-    tokens[code] = issueToken(db, ids[code]);
-  }
-  for (const [key, name] of [['garden', 'Welmora花园'], ['lake', '翠湖苑']]) {
-    ids[key] = (db.prepare('SELECT id FROM pub_enterprise WHERE enterpriseName = ?').get(name) as { id: number }).id;
-  }
+  kit = actionKit();
+  db = kit.db;
+  Object.assign(ids, kit.ids, { garden: kit.ids['Welmora花园'], lake: kit.ids['翠湖苑'] });
 });
 
-function call(name: string, fields: Record<string, string | number>, as?: string) {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
-  return r.run(name, { db, form: parseForm(body), token: as ? tokens[as] : null, now: () => new Date(), uploadDir: '/nonexistent' });
+function call(name: string, fields: Record<string, string | number>, as?: string): ActionResult {
+  return kit.call(name, fields, as ?? null);
 }
 
-function refusal(fn: () => unknown): number | null {
-  try {
-    fn();
-  } catch (e) {
-    if (e instanceof Refusal) return e.status;
-    throw e;
-  }
-  return null;
+/** the refusal's status of a call, or null when it was answered */
+function refusal(fn: () => ActionResult): number | null {
+  const r = fn();
+  return r.status === 200 ? null : r.status;
 }
 
 const body = (reply: { body: string }) => JSON.parse(reply.body);
