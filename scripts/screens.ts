@@ -43,6 +43,7 @@ export function screenDocument(screen: Screen): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">
 <title>${screen.name}</title>
+<link rel="icon" href="data:,">
 </head>
 <body>
 <div id="app"></div>
