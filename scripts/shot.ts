@@ -5,7 +5,7 @@ import { chromiumPath, chromiumArgs } from './chromium.ts';
 
 const [url, out = '/tmp/shot.png', wait = '1500', ...clicks] = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
-const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+const page = await browser.newPage({ viewport: { width: Number(process.env.SHOT_W ?? 375), height: Number(process.env.SHOT_H ?? 667) } });
 page.on('console', (m) => { if (m.type() === 'error') console.log('[console]', m.text()); });
 page.on('pageerror', (e) => console.log('[pageerror]', e.message));
 await page.goto(url);
