@@ -147,7 +147,7 @@ export function createNative(deps: NativeDeps) {
   return {
     log,
     mainActivity: () => (deps.settings.os === 'Android' ? activity : null),
-    importClass(name: string): (new () => object) | null {
+    importClass(name: string): (new () => any) | null {
       if (deps.settings.os !== 'Android') return null;
       return Object.prototype.hasOwnProperty.call(classes, name) ? classes[name] : null;
     },
