@@ -3,8 +3,7 @@
 // that community's banner, grid and offers and the tab bar adding the life tab; then a staff member
 // logs in on the same phone and sees the to-do bubble and four tabs.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Frame } from 'playwright-core';
-import { startHarness, type Harness, type Phone } from './harness.ts';
+import { shownContent, startHarness, type Harness, type Phone } from './harness.ts';
 import { demoPassword } from '../../server/seed.ts';
 
 let h: Harness;
@@ -26,10 +25,6 @@ async function shownTabs(phone: Phone): Promise<string[]> {
   return bar.$$eval('.tab-item', (els) => els.filter((e) => (e as HTMLElement).offsetParent !== null).map((e) => (e as HTMLElement).dataset.tab!));
 }
 
-async function contentOf(phone: Phone, n: number, path: string): Promise<Frame> {
-  await phone.waitFor(`(rt) => { const w = rt.windows().find((x) => x.id === 'subTemplate${n}'); return !!w && w.visible && w.url.includes('${path}'); }` as never);
-  return phone.frame(`subTemplate${n}`);
-}
 
 async function outbox(tel: string): Promise<{ code: string }[]> {
   return (await fetch(`${h.url}/__dev/sms-outbox?phone=${tel}`)).json() as never;
@@ -53,13 +48,13 @@ describe('a new resident', () => {
     const index = await phone.frame('index');
     await index.waitForFunction(() => !!document.querySelector('.home-title'));
     await index.evaluate(() => (window as unknown as AppWindow).app.open('业主论坛', 'pages/community/yzdt/invitationIndex.html'));
-    const login = await contentOf(phone, 0, '/app/pages/user/login.html');
+    const login = await shownContent(phone, 0, '/app/pages/user/login.html');
     const header = await phone.frame('template0');
     await header.waitForFunction(() => document.querySelector('.title')?.textContent === '用户登录');
 
     // registration with the code from the outbox, then the automatic login
     await login.getByText('用户注册').click();
-    const reg = await contentOf(phone, 1, '/app/pages/user/register.html');
+    const reg = await shownContent(phone, 1, '/app/pages/user/register.html');
     const tel = '13955556666';
     await reg.getByPlaceholder('注册号').fill('xiaoming');
     await reg.getByPlaceholder('当前使用的手机号').fill(tel);
@@ -74,9 +69,9 @@ describe('a new resident', () => {
 
     // binding a community by province, city and name
     await index.evaluate(() => (window as unknown as AppWindow).app.open('切换绑定', 'pages/user/bindingCommunity/bindingCommunityList.html'));
-    const list = await contentOf(phone, 0, 'bindingCommunityList.html');
+    const list = await shownContent(phone, 0, 'bindingCommunityList.html');
     await list.getByRole('button', { name: '增加绑定小区' }).click();
-    const search = await contentOf(phone, 1, 'bindingCommunity.html');
+    const search = await shownContent(phone, 1, 'bindingCommunity.html');
     await search.waitForFunction(() => document.querySelectorAll('[data-level="0"] option').length > 30);
     await search.locator('[data-level="0"] select').selectOption({ label: '浙江省' });
     await search.waitForFunction(() => [...document.querySelectorAll('[data-level="1"] option')].some((o) => o.textContent === '杭州市'));
@@ -107,7 +102,7 @@ describe('a new resident', () => {
     });
     await expect.poll(() => shownTabs(phone)).toEqual(['index', 'userInfo']);
     await index.evaluate(() => (window as unknown as AppWindow).app.open('用户登录', 'pages/user/login.html'));
-    const login2 = await contentOf(phone, 0, '/app/pages/user/login.html');
+    const login2 = await shownContent(phone, 0, '/app/pages/user/login.html');
     await login2.getByPlaceholder('请输入用户名').fill('staff');
     await login2.getByPlaceholder('请输入密码').fill(demoPassword());
     await login2.getByRole('button', { name: '登录' }).click();
