@@ -180,6 +180,225 @@ export interface NativeService {
   ): void;
 }
 
+/** How a device service refuses: an Error of the calling window carrying a code. */
+export interface DeviceError extends Error {
+  code: string;
+}
+
+/** A picture taken or picked on the phone. */
+export interface Picture {
+  /** a blob: URL made by the host; every window of the app can load it */
+  path: string;
+  name: string;
+  /** the picture's MIME type, read from its bytes */
+  type: string;
+  size: number;
+  width: number;
+  height: number;
+}
+
+export interface CaptureOptions {
+  /** one of `supportedResolutions()`, "1280*960" style; default the first */
+  resolution?: string;
+  /** one of `supportedFormats()`; default the first */
+  format?: string;
+}
+
+export interface CameraService {
+  /** what the camera reports, in its order of preference */
+  supportedResolutions(): string[];
+  supportedFormats(): string[];
+  /**
+   * Takes one picture. Resolves with null when the user cancels; rejects with code "busy" while
+   * another capture or pick is open.
+   */
+  capture(options?: CaptureOptions): Promise<Picture | null>;
+}
+
+export interface GalleryService {
+  /** Picks one picture; as `capture` for cancel and busy. */
+  pick(options?: { title?: string }): Promise<Picture | null>;
+}
+
+export interface ScanOptions {
+  /** the region of the calling window that the barcode view covers (CSS px or lengths); default all of it */
+  top?: number | string;
+  left?: number | string;
+  width?: number | string;
+  height?: number | string;
+}
+
+export interface ScanResult {
+  text: string;
+  format: 'QR';
+}
+
+export interface ScannerService {
+  /**
+   * Opens the barcode view over a region of the calling window and reads until the first code.
+   * Resolves with it (the view then stays, stopped, until closed), or with null when the view is
+   * closed first. One view per window: starting again closes the previous view.
+   */
+  start(options?: ScanOptions): Promise<ScanResult | null>;
+  /** closes the calling window's barcode view */
+  close(): void;
+}
+
+export interface PositionOptions {
+  /** ms from the call until the request fails with code 3; default 30000 */
+  timeout?: number;
+  enableHighAccuracy?: boolean;
+}
+
+export interface Position {
+  coords: { latitude: number; longitude: number; accuracy: number; altitude: number | null };
+  timestamp: number;
+}
+
+/** code 1 permission denied, 2 position unavailable, 3 time-out */
+export interface PositionError extends Error {
+  code: 1 | 2 | 3;
+}
+
+export interface GeolocationService {
+  /** one position; rejects with a PositionError */
+  getCurrentPosition(options?: PositionOptions): Promise<Position>;
+}
+
+/** Sharing, login and payment through outside apps. */
+export type ShareServiceId = 'weixin';
+export type ShareScene = 'WXSceneTimeline' | 'WXSceneSession';
+
+export interface ShareChannel {
+  id: ShareServiceId;
+  /** "微信" */
+  description: string;
+  /** the user has let the app share through this service */
+  authenticated: boolean;
+  /** the provider's app is installed on the phone */
+  nativeClient: boolean;
+}
+
+export interface ShareMessage {
+  /** the service to send through */
+  id: ShareServiceId;
+  /** default "WXSceneTimeline" */
+  scene?: ShareScene;
+  title?: string;
+  content?: string;
+  /** the link shared: an http(s) address, or one relative to the calling document */
+  href?: string;
+  /** thumbnail picture addresses (the first is used) */
+  thumbs?: string[];
+  pictures?: string[];
+}
+
+/**
+ * Sharing to outside apps. Refusals are DeviceErrors with the codes "cancel" (the user cancelled),
+ * "fail", "not-installed" (the provider's app is missing), "unknown-service" and "bad-message".
+ */
+export interface ShareService {
+  services(): Promise<ShareChannel[]>;
+  /** asks the provider to let the app share; resolves with the service, now authenticated */
+  authorize(options: { id: ShareServiceId }): Promise<ShareChannel>;
+  /** resolves once the message is sent */
+  send(options: ShareMessage): Promise<void>;
+}
+
+export type OAuthProviderId = 'weixin' | 'qq' | 'sinaweibo';
+
+export interface OAuthProvider {
+  id: OAuthProviderId;
+  /** "微信", "QQ", "新浪微博" */
+  description: string;
+  /** the provider's app is installed (without it QQ and Weibo log in on a web page; WeChat cannot) */
+  nativeClient: boolean;
+  /** logged in through this provider now */
+  authenticated: boolean;
+}
+
+export interface OAuthAuthResult {
+  openId: string;
+  /** the provider's access token for this login; the runtime keeps no copy of it */
+  accessToken: string;
+  /** seconds */
+  expiresIn: number;
+  scope: string;
+}
+
+export interface OAuthUserInfo {
+  openId: string;
+  nickname: string;
+  /** a picture address */
+  headImgUrl: string;
+  /** 0 unknown, 1 male, 2 female */
+  sex: 0 | 1 | 2;
+  province: string;
+  city: string;
+}
+
+export interface OAuthLoginResult {
+  provider: OAuthProviderId;
+  authResult: OAuthAuthResult;
+  userInfo: OAuthUserInfo;
+}
+
+/**
+ * Login through outside providers. Refusals are DeviceErrors with the codes "cancel" (the user
+ * declined), "fail", "busy" (a login of that provider is already asking), "not-installed",
+ * "not-logged-in" and "unknown-provider".
+ */
+export interface OAuthService {
+  providers(): Promise<OAuthProvider[]>;
+  /** shows the provider's consent sheet; resolves with the login and the user's profile */
+  login(options: { id: OAuthProviderId; scope?: string }): Promise<OAuthLoginResult>;
+  /** the profile of the user logged in through that provider */
+  userInfo(options: { id: OAuthProviderId }): Promise<OAuthUserInfo>;
+  logout(options: { id: OAuthProviderId }): Promise<void>;
+}
+
+export type PaymentChannelId = 'alipay' | 'wxpay';
+
+export interface PaymentChannel {
+  id: PaymentChannelId;
+  /** "支付宝", "微信" */
+  description: string;
+  /** the channel's payment service is installed on the phone */
+  serviceReady: boolean;
+  /** installs the channel's payment service; `serviceReady` is true once it resolves */
+  installService(): Promise<void>;
+}
+
+export interface PaymentOrder {
+  /** the bill number from the server */
+  billNo: string;
+  /** what is paid for, shown on the payment sheet */
+  subject: string;
+  /** yuan, more than 0, at most two decimals */
+  amount: string | number;
+  body?: string;
+}
+
+export interface PaymentResult {
+  channel: PaymentChannelId;
+  billNo: string;
+  /** yuan with two decimals */
+  amount: string;
+  /** the provider's result code ("9000" Alipay, "0" WeChat Pay) */
+  resultCode: string;
+  /** the provider's trade number */
+  tradeNo: string;
+}
+
+/**
+ * Payment channels. A payment resolves only when paid; refusals are DeviceErrors with the codes
+ * "cancel", "fail", "not-installed", "unknown-channel" and "bad-order".
+ */
+export interface PaymentService {
+  channels(): Promise<PaymentChannel[]>;
+  request(options: { channel: PaymentChannelId | PaymentChannel; orderInfo: PaymentOrder }): Promise<PaymentResult>;
+}
+
 export interface Runtime {
   windows: WindowsService;
   entries: EntryService;
@@ -189,6 +408,13 @@ export interface Runtime {
   storage: StorageService;
   push: PushService;
   native: NativeService;
+  camera: CameraService;
+  gallery: GalleryService;
+  scanner: ScannerService;
+  geolocation: GeolocationService;
+  share: ShareService;
+  oauth: OAuthService;
+  payment: PaymentService;
 }
 
 /** What the host page offers a window's guest code (same-origin, synchronous). */

@@ -7,6 +7,13 @@ import { readSettings, saveSettings, savedSettings, type DeviceSettings } from '
 import { createStorage } from './storage.ts';
 import { WindowManager, type HostWindow } from './windows.ts';
 import { createNative, type NativeLog } from './native.ts';
+import { createMedia, type MediaLog } from './media.ts';
+import { createScanner, type ScanRecord } from './scanner.ts';
+import { createPosition, type PositionRecord } from './position.ts';
+import type { Caller } from './caller.ts';
+import { createShare, type ShareRecord } from './share.ts';
+import { createOAuth, type LoginRecord } from './oauth.ts';
+import { createPayment, type InstallRecord } from './payment.ts';
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 
@@ -31,6 +38,21 @@ export interface TestSurface {
   refusedCalls: { from: string | null; target: string; name: string }[];
   /** payments, updates and door openings of the app's native part */
   native: NativeLog;
+  /** pictures taken and picked, and cancels */
+  media: MediaLog;
+  /** codes read by barcode views */
+  scans: ScanRecord[];
+  /** delivers a code to the newest barcode view still reading, as if read; false when none reads */
+  scan(text: string): boolean;
+  /** ids of the windows whose barcode view is reading */
+  scanners(): string[];
+  positions: PositionRecord[];
+  /** shares sent, cancelled or failed, with what they carried */
+  shares: ShareRecord[];
+  /** logins, refusals and logouts of outside providers */
+  logins: LoginRecord[];
+  /** payment services installed; the payments themselves are in `native.payments` (via "payment.request:<window>") */
+  paymentInstalls: InstallRecord[];
 }
 
 declare global {
@@ -74,6 +96,13 @@ export function startHost(): void {
     fetch: window.fetch.bind(window),
   });
 
+  const media = createMedia({ settings, layer: $('dialogs'), document });
+  const scanner = createScanner({ document, mediaDevices: navigator.mediaDevices });
+  const position = createPosition({ settings, geolocation: navigator.geolocation });
+  const share = createShare({ settings, dialogs });
+  const oauth = createOAuth({ settings, dialogs, store: localStorage });
+  const payment = createPayment({ settings, dialogs, native });
+
   const sb = phone.querySelector('.sb-time') as HTMLElement;
   const tick = () => { sb.textContent = new Date().toTimeString().slice(0, 5); };
   tick();
@@ -101,7 +130,7 @@ export function startHost(): void {
 
   function backKey(): void {
     if (quitted) return;
-    if (dialogs.dismissTop()) return;
+    if (dialogs.dismissTop() || media.dismiss()) return;
     // the window nearest the user that listens; then a hidden window under a shown top-level
     // window (a tab behind the one in front), so the key reaches the app's own handler
     const candidates = [...windows.seenInKeyOrder(), ...windows.underShownTopLevel()];
@@ -131,6 +160,7 @@ export function startHost(): void {
       const alive = () => self.iframe.contentWindow === win && win.document === doc && windows.get(self.id) === self;
       const base = () => win.location.href;
       const from = self.id;
+      const caller: Caller = { id: from, win, host: self, alive };
       const runtime: Runtime = {
         windows: {
           self: () => windows.info(self),
@@ -219,6 +249,13 @@ export function startHost(): void {
             native.exec(String(plugin), String(action), JSON.parse(JSON.stringify(args ?? [])), back(success), back(fail));
           },
         },
+        camera: media.camera(caller),
+        gallery: media.gallery(caller),
+        scanner: scanner.forCaller(caller),
+        geolocation: position.forCaller(caller),
+        share: share.forCaller(caller),
+        oauth: oauth.forCaller(caller),
+        payment: payment.forCaller(caller),
       };
       return runtime;
     },
@@ -245,8 +282,10 @@ export function startHost(): void {
     (form.elements.namedItem('network') as HTMLInputElement).checked = settings.network;
     (form.elements.namedItem('lat') as HTMLInputElement).value = String(settings.lat);
     (form.elements.namedItem('lng') as HTMLInputElement).value = String(settings.lng);
+    for (const key of ['position', 'positionFail', 'camera'] as const) (form.elements.namedItem(key) as HTMLSelectElement).value = settings[key];
     (form.elements.namedItem('pay') as HTMLSelectElement).value = settings.pay;
     (form.elements.namedItem('share') as HTMLSelectElement).value = settings.share;
+    (form.elements.namedItem('notInstalled') as HTMLInputElement).value = settings.notInstalled.join(',');
   });
   $('settings-close').addEventListener('click', () => { form.hidden = true; });
   form.addEventListener('submit', (e) => {
@@ -258,8 +297,13 @@ export function startHost(): void {
       network: f.get('network') === 'on',
       lat: Number(f.get('lat')),
       lng: Number(f.get('lng')),
+      position: String(f.get('position')) as DeviceSettings['position'],
+      positionFail: String(f.get('positionFail')) as DeviceSettings['positionFail'],
+      camera: String(f.get('camera')) as DeviceSettings['camera'],
       pay: String(f.get('pay')) as DeviceSettings['pay'],
       share: String(f.get('share')) as DeviceSettings['share'],
+      // kept as typed; reading the settings keeps only known app names
+      notInstalled: String(f.get('notInstalled') ?? '').split(',') as DeviceSettings['notInstalled'],
     });
     location.href = location.pathname; // restart with the saved settings
   });
@@ -283,6 +327,14 @@ export function startHost(): void {
     showWindow: (id) => windows.show(id),
     refusedCalls,
     native: native.log,
+    media: media.log,
+    scans: scanner.log,
+    scan: (text) => scanner.scan(text),
+    scanners: () => scanner.reading(),
+    positions: position.log,
+    shares: share.log,
+    logins: oauth.log,
+    paymentInstalls: payment.installs,
   };
 
   if (settings.start !== 'none') {

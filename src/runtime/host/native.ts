@@ -24,7 +24,8 @@ export interface NativeLog {
   doors: number;
 }
 
-const CODES: Record<PayChannel, Record<PayOutcome, string>> = {
+/** the result codes each provider answers for each outcome */
+export const CODES: Record<PayChannel, Record<PayOutcome, string>> = {
   alipay: { success: '9000', cancel: '6001', fail: '4000' },
   wxpay: { success: '0', cancel: '-2', fail: '-1' },
 };
@@ -146,6 +147,8 @@ export function createNative(deps: NativeDeps) {
 
   return {
     log,
+    /** the payment sheet (or the preset outcome), logged with the provider's code; shared with the runtime's payment channels */
+    pay,
     mainActivity: () => (deps.settings.os === 'Android' ? activity : null),
     importClass(name: string): (new () => any) | null {
       if (deps.settings.os !== 'Android') return null;

@@ -2,6 +2,9 @@
 // (so that tests can set them).
 import type { OsName } from '../api.ts';
 
+export const OUTSIDE_APPS = ['weixin', 'qq', 'sinaweibo', 'alipay'] as const;
+export type OutsideApp = (typeof OUTSIDE_APPS)[number];
+
 export interface DeviceSettings {
   os: OsName;
   osVersion: string;
@@ -16,7 +19,16 @@ export interface DeviceSettings {
   splash: boolean;
   /** outcome of simulated payments: ask on the phone, or a preset answer */
   pay: 'ask' | 'success' | 'cancel' | 'fail';
-  share: 'success' | 'cancel' | 'fail';
+  /** outcome of shares: ask on the phone (a share sheet), or a preset answer */
+  share: 'ask' | 'success' | 'cancel' | 'fail';
+  /** outside apps missing from the phone: WeChat ("weixin", also WeChat Pay), "qq", "sinaweibo", "alipay" */
+  notInstalled: OutsideApp[];
+  /** camera and gallery: a file chosen on the phone, a picture the host draws itself, or cancelled */
+  camera: 'ask' | 'sample' | 'cancel';
+  /** positions: the set lat/lng, or the browser's geolocation */
+  position: 'set' | 'browser';
+  /** a failure that every position request meets (tests) */
+  positionFail: 'none' | 'denied' | 'unavailable' | 'timeout';
 }
 
 export const defaultSettings: DeviceSettings = {
@@ -31,6 +43,10 @@ export const defaultSettings: DeviceSettings = {
   splash: true,
   pay: 'ask',
   share: 'success',
+  notInstalled: [],
+  camera: 'ask',
+  position: 'set',
+  positionFail: 'none',
 };
 
 const SAVED = 'wlm-device:settings';
@@ -56,7 +72,15 @@ export function readSettings(query: string, saved: string | null): DeviceSetting
         break;
       case 'splash': out.splash = truthy(value); break;
       case 'pay': if (['ask', 'success', 'cancel', 'fail'].includes(value)) out.pay = value as DeviceSettings['pay']; break;
-      case 'share': if (['success', 'cancel', 'fail'].includes(value)) out.share = value as DeviceSettings['share']; break;
+      case 'share': if (['ask', 'success', 'cancel', 'fail'].includes(value)) out.share = value as DeviceSettings['share']; break;
+      case 'notInstalled':
+        out.notInstalled = OUTSIDE_APPS.filter((app) => value.split(',').map((v) => v.trim()).includes(app));
+        break;
+      case 'camera': if (['ask', 'sample', 'cancel'].includes(value)) out.camera = value as DeviceSettings['camera']; break;
+      case 'position': if (['set', 'browser'].includes(value)) out.position = value as DeviceSettings['position']; break;
+      case 'positionFail':
+        if (['none', 'denied', 'unavailable', 'timeout'].includes(value)) out.positionFail = value as DeviceSettings['positionFail'];
+        break;
     }
   };
   if (saved) {

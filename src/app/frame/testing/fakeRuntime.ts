@@ -1,6 +1,7 @@
 // A runtime for controller tests: windows, entry calls, dialogs and device services that record
 // what the client asked of them, with a Map as the phone's store.
-import type { Runtime, WindowInfo, OsName } from '@runtime/api.ts';
+import type { Runtime, WindowInfo, OsName, Picture, PositionOptions, ScanOptions, ScanResult } from '@runtime/api.ts';
+import type { OAuthProviderId, PaymentChannelId, PaymentOrder, ShareMessage } from '@runtime/api.ts';
 
 export interface FakeRuntimeOptions {
   os?: OsName;
@@ -20,6 +21,25 @@ export function fakeRuntime(options: FakeRuntimeOptions = {}) {
   const opened: string[] = [];
   const backListeners: (() => void)[] = [];
   const native: { updates: number } = { updates: 0 };
+  // device services: pictures answer from a queue (empty: the user cancels), the position from
+  // `position.answer` (a point, or an error code), a scan waits for `scan(text)`
+  const pictures: (Picture | null)[] = [];
+  const pictureAsks: ('camera' | 'gallery')[] = [];
+  const position: { answer: { latitude: number; longitude: number } | { code: 1 | 2 | 3 }; asks: PositionOptions[] } = {
+    answer: { latitude: 30.2741, longitude: 120.1551 }, asks: [],
+  };
+  const scanner: { options: ScanOptions | null; answer: ((r: ScanResult | null) => void) | null } = { options: null, answer: null };
+  // outside apps: each answers with its `outcome`; what was asked is recorded
+  const refuse = (code: string) => Object.assign(new Error(code), { code });
+  const share = { outcome: 'sent' as 'sent' | 'cancel' | 'fail' | 'not-installed', authenticated: false, sent: [] as ShareMessage[] };
+  const oauth = { outcome: 'login' as 'login' | 'cancel' | 'fail', loggedIn: new Set<OAuthProviderId>(), logins: [] as OAuthProviderId[] };
+  const payment = {
+    outcome: 'success' as 'success' | 'cancel' | 'fail',
+    ready: { alipay: true, wxpay: true } as Record<PaymentChannelId, boolean>,
+    installs: [] as PaymentChannelId[],
+    requests: [] as { channel: PaymentChannelId; orderInfo: PaymentOrder }[],
+  };
+  const user = (id: string) => ({ openId: 'o-' + id, nickname: id + '用户', headImgUrl: '', sex: 0 as const, province: '', city: '' });
   let waiting = false;
   let splash = true;
   let fullscreen = true;
@@ -91,9 +111,74 @@ export function fakeRuntime(options: FakeRuntimeOptions = {}) {
       importClass: (name) => (name === 'com.zv.wlm.Helper' ? class { updateManager() { native.updates++; } } : null),
       exec: () => undefined,
     },
+    camera: {
+      supportedResolutions: () => ['1280*960', '640*480'],
+      supportedFormats: () => ['jpg', 'png'],
+      capture: async () => { pictureAsks.push('camera'); return pictures.shift() ?? null; },
+    },
+    gallery: { pick: async () => { pictureAsks.push('gallery'); return pictures.shift() ?? null; } },
+    scanner: {
+      start: (o) => new Promise((resolve) => { scanner.answer?.(null); scanner.options = o ?? {}; scanner.answer = resolve; }),
+      close: () => { scanner.answer?.(null); scanner.answer = null; },
+    },
+    geolocation: {
+      getCurrentPosition: async (o) => {
+        position.asks.push(o ?? {});
+        const a = position.answer;
+        if ('code' in a) throw Object.assign(new Error('no position'), { code: a.code });
+        return { coords: { ...a, accuracy: 10, altitude: null }, timestamp: Date.now() };
+      },
+    },
+    share: {
+      services: async () => [{ id: 'weixin', description: '微信', authenticated: share.authenticated, nativeClient: share.outcome !== 'not-installed' }],
+      authorize: async () => {
+        if (share.outcome === 'not-installed') throw refuse('not-installed');
+        share.authenticated = true;
+        return { id: 'weixin', description: '微信', authenticated: true, nativeClient: true };
+      },
+      send: async (o) => {
+        if (share.outcome !== 'sent') throw refuse(share.outcome);
+        share.sent.push(o);
+      },
+    },
+    oauth: {
+      providers: async () => (['weixin', 'qq'] as const).map((id) => ({ id, description: id === 'weixin' ? '微信' : 'QQ', nativeClient: true, authenticated: oauth.loggedIn.has(id) })),
+      login: async ({ id }) => {
+        oauth.logins.push(id);
+        if (oauth.outcome !== 'login') throw refuse(oauth.outcome);
+        oauth.loggedIn.add(id);
+        return { provider: id, authResult: { openId: 'o-' + id, accessToken: 'at-test', expiresIn: 7200, scope: 'snsapi_userinfo' }, userInfo: user(id) };
+      },
+      userInfo: async ({ id }) => { if (!oauth.loggedIn.has(id)) throw refuse('not-logged-in'); return user(id); },
+      logout: async ({ id }) => { oauth.loggedIn.delete(id); },
+    },
+    payment: {
+      channels: async () => (['alipay', 'wxpay'] as const).map((id) => {
+        const channel = {
+          id, description: id === 'alipay' ? '支付宝' : '微信', serviceReady: payment.ready[id],
+          installService: async () => { payment.installs.push(id); payment.ready[id] = true; channel.serviceReady = true; },
+        };
+        return channel;
+      }),
+      request: async ({ channel, orderInfo }) => {
+        const id = typeof channel === 'string' ? channel : channel.id;
+        payment.requests.push({ channel: id, orderInfo });
+        if (!payment.ready[id]) throw refuse('not-installed');
+        if (payment.outcome !== 'success') throw refuse(payment.outcome);
+        return { channel: id, billNo: orderInfo.billNo, amount: Number(orderInfo.amount).toFixed(2), resultCode: id === 'alipay' ? '9000' : '0', tradeNo: 'T1' };
+      },
+    },
+  };
+  /** delivers a code to the open scan, as if read; false when none is open */
+  const scan = (text: string): boolean => {
+    const answer = scanner.answer;
+    scanner.answer = null;
+    answer?.({ text, format: 'QR' });
+    return !!answer;
   };
   return {
     runtime, store, windows, calls, alerts, confirms, toasts, opened, backListeners, native,
+    pictures, pictureAsks, position, scanner, scan, share, oauth, payment,
     get waiting() { return waiting; },
     get splash() { return splash; },
     get fullscreen() { return fullscreen; },
