@@ -7,6 +7,7 @@ import { defineScreen } from '@frame/screen';
 import type { App } from '@frame/app';
 import { GROUP_BUYING, ICON_LIST, MSG_COUNT, SLIDER_LIST, type Community, type Enterprise } from '@frame/db';
 import { startUp } from '@frame/startup';
+import { recordsOf } from '@frame/reply';
 
 /** An advert of the banner. */
 export interface Advert {
@@ -93,13 +94,9 @@ export function fitRule(width: number, height: number): Fit {
   return width * 5 <= height * 9 ? 'height' : 'width';
 }
 
-function asList<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((v) => v !== null && typeof v === 'object') as T[]) : [];
-}
-
 /** A grid read back from the store, or null when what is stored is no grid. */
 function storedGrid(value: unknown): GridIcon[] | null {
-  const icons = asList<Record<string, unknown>>(value).filter(
+  const icons = recordsOf<Record<string, unknown>>(value).filter(
     (i) => typeof i.title === 'string' && typeof i.screen === 'string' && typeof i.picture === 'string',
   );
   if (icons.length === 0) return null;
@@ -174,14 +171,14 @@ export function communityController(app: App) {
     const ticket = take('banner');
     const cached = db.getItem(SLIDER_LIST);
     if (loggedIn() && cached !== null && i !== 1) {
-      setAdverts(asList<Advert>(cached));
+      setAdverts(recordsOf<Advert>(cached));
       return;
     }
     const c = community();
     if (loggedIn() && c) {
       void request(rootPath + '/qyAdvertCommunity/getAdvertByEntId', { entId: idOf(c) }).then((reply) => {
         if (!newest('banner', ticket)) return;
-        const list = asList<Advert>(reply);
+        const list = recordsOf<Advert>(reply);
         setAdverts(list);
         db.setItem(SLIDER_LIST, list);
       });
@@ -226,12 +223,12 @@ export function communityController(app: App) {
     }
     const cached = db.getItem(GROUP_BUYING);
     if (cached !== null && i !== 1) {
-      state.offers = asList<Offer>(cached);
+      state.offers = recordsOf<Offer>(cached);
       return;
     }
     void request(rootPath + '/sqGroupBuying/findEffectiveGroupBuying', { enterpriseId: idOf(c) }).then((reply) => {
       if (!newest('offers', ticket)) return;
-      state.offers = asList<Offer>(reply);
+      state.offers = recordsOf<Offer>(reply);
       db.setItem(GROUP_BUYING, state.offers);
     });
   }
@@ -281,7 +278,7 @@ export function communityController(app: App) {
     }
     void request(rootPath + '/pubParam/checkyzdt', { enterpriseId: idOf(c) }).then((reply) => {
       if (!newest('grid', ticket)) return;
-      const rows = asList<{ paramValue1?: unknown }>(reply);
+      const rows = recordsOf<{ paramValue1?: unknown }>(reply);
       if (rows.length > 0 && String(rows[0].paramValue1 ?? '') === '0') putGrid(reducedGrid());
       db.setItem(ICON_LIST, state.grid);
     });
@@ -298,7 +295,7 @@ export function communityController(app: App) {
     if (!c || !loggedIn()) return;
     void request(rootPath + '/sqCostQuery/loadBuildingHome', { userId: userId(), enterpriseId: idOf(c) }).then((reply) => {
       if (!newest('arrears', ticket)) return;
-      const houses = asList<{ costSum?: unknown }>(reply);
+      const houses = recordsOf<{ costSum?: unknown }>(reply);
       if (houses.length === 0) return;
       setCount(PROPERTY_TITLE, houses.filter((h) => Number(h.costSum) > 0).length);
     });
@@ -333,7 +330,7 @@ export function communityController(app: App) {
     }
     void request(rootPath + '/pubFlowMessagesDetail/getRwCount', { userId: userId(), enterpriseId: idOf(e) }).then((reply) => {
       if (!newest('todo', ticket)) return;
-      const row = asList<{ messgeStatus?: unknown; rwCount?: unknown }>(reply).find((r) => r.messgeStatus === 'NEW');
+      const row = recordsOf<{ messgeStatus?: unknown; rwCount?: unknown }>(reply).find((r) => r.messgeStatus === 'NEW');
       const n = row ? Number(row.rwCount) : 0;
       state.bubble.count = Number.isFinite(n) ? n : 0;
       // no open task is the count 0, which the store keeps as no key: a stale count must not come back

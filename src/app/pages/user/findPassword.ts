@@ -6,7 +6,8 @@ import { defineScreen } from '@frame/screen';
 import type { App } from '@frame/app';
 import { stripQuotes } from '@frame/request';
 import { createSmsCountdown } from '@frame/smsCountdown';
-import { checkForm, replyCode, type FieldRule, type Reminder } from './formCheck.ts';
+import { checkForm, type FieldRule, type Reminder } from './formCheck.ts';
+import { replyCode } from '@frame/reply';
 
 export const FIND_RULES: Record<string, FieldRule> = {
   account: { required: true },

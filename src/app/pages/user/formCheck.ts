@@ -36,7 +36,3 @@ export function checkForm(values: Record<string, unknown>, rules: Record<string,
   return null;
 }
 
-/** A reply code compared by value: the number 1 and the text "1" are the same. */
-export function replyCode(reply: unknown): string {
-  return reply === null || reply === undefined ? '' : String(reply).trim();
-}

@@ -3,6 +3,7 @@
 // flag 1 and closes. A member of several enterprises first chooses the one to work for.
 import { reactive } from 'vue';
 import { defineScreen } from '@frame/screen';
+import { isRecord, recordsOf } from '@frame/reply';
 import type { App } from '@frame/app';
 import type { Community, Enterprise, PubRegister } from '@frame/db';
 import { checkForm, type FieldRule, type Reminder } from './formCheck.ts';
@@ -22,9 +23,6 @@ export interface LoginReply {
   pubEnterpriseList?: Enterprise[] | null;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The login token of a reply, or null when the reply is no successful login. */
 export function loginToken(reply: unknown): string | null {
@@ -66,7 +64,7 @@ export function loginController(app: App) {
     db.appToken(token);
     db.pubRegister(r.pubRegister as PubRegister); // kept without its token
     db.community(isRecord(r.defaultCommunity) ? r.defaultCommunity : null);
-    const enterprises = Array.isArray(r.pubEnterpriseList) ? r.pubEnterpriseList.filter(isRecord) as Enterprise[] : [];
+    const enterprises = recordsOf<Enterprise>(r.pubEnterpriseList);
     if (enterprises.length > 1) {
       state.enterprises = enterprises;
       state.stage = 'chooser';

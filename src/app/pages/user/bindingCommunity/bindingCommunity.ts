@@ -5,7 +5,8 @@ import { reactive, toRaw } from 'vue';
 import { defineScreen } from '@frame/screen';
 import type { App } from '@frame/app';
 import type { Community } from '@frame/db';
-import { addressOf, isDone, isRecord, openerOf, sameId } from './bindingCommunityList.ts';
+import { addressOf, openerOf } from './bindingCommunityList.ts';
+import { isDone, recordsOf, sameId } from '@frame/reply';
 
 /** An area of the tree: the children of an area are fetched by its id. */
 export interface Area {
@@ -62,7 +63,7 @@ export function bindingCommunityController(app: App) {
     const mine = ++levelLoads[level];
     void app.request(Const.rootPath + '/sysArea/getAreaByParentId', { parentId }, { showLoading: false }).then((reply) => {
       if (mine !== levelLoads[level]) return;
-      state.levels[level].options = Array.isArray(reply) ? (reply.filter(isRecord) as unknown as Area[]) : [];
+      state.levels[level].options = recordsOf<Area>(reply);
     });
   }
 
@@ -121,7 +122,7 @@ export function bindingCommunityController(app: App) {
       pubRegId: db.userId(),
     }).then((reply) => {
       if (mine !== searches) return;
-      state.results = Array.isArray(reply) ? (reply.filter(isRecord) as Community[]) : [];
+      state.results = recordsOf<Community>(reply);
     });
   }
 

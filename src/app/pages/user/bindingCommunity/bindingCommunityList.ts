@@ -3,6 +3,7 @@
 // is that form's picker of the current community: after a switch it has the form reload and closes.
 import { reactive, toRaw } from 'vue';
 import { defineScreen } from '@frame/screen';
+import { isDone, isRecord, recordsOf, sameId } from '@frame/reply';
 import type { App } from '@frame/app';
 import type { Community } from '@frame/db';
 import { isNotEmptyStr } from '@frame/tool';
@@ -23,10 +24,6 @@ export interface BoundCommunity extends Community {
   bindingId: string | number;
 }
 
-/** Whether the server confirmed a write: it answers "true". */
-export function isDone(reply: unknown): boolean {
-  return typeof reply === 'string' ? reply.trim() === 'true' : reply === true;
-}
 
 /** The default binding is marked "0" (the number 0 counts). */
 export function isDefaultRow(row: { isDefault?: unknown }): boolean {
@@ -38,13 +35,7 @@ export function addressOf(row: { address?: unknown }): string {
   return isNotEmptyStr(row.address) ? String(row.address) : '无';
 }
 
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
-}
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The window id handed over in the parameters, or null. */
 export function openerOf(params: unknown): string | null {
@@ -80,7 +71,7 @@ export function bindingCommunityListController(app: App) {
     const mine = ++loads; // a reply of an older load is dropped
     void app.request(Const.rootPath + '/sqBindingCommunity/getBindingCommunityByPubRegId', { pubRegId: userId }).then((reply) => {
       if (mine !== loads) return;
-      state.rows = Array.isArray(reply) ? (reply.filter(isRecord) as BoundCommunity[]) : [];
+      state.rows = recordsOf<BoundCommunity>(reply);
     });
   }
 

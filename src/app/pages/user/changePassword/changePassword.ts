@@ -2,7 +2,8 @@
 import { reactive } from 'vue';
 import { defineScreen } from '@frame/screen';
 import type { App } from '@frame/app';
-import { checkForm, replyCode, type FieldRule, type Reminder } from '../formCheck.ts';
+import { checkForm, type FieldRule, type Reminder } from '../formCheck.ts';
+import { replyCode } from '@frame/reply';
 
 export const CHANGE_RULES: Record<string, FieldRule> = {
   oldPwd: { required: true, max: 20 },
