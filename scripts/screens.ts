@@ -41,7 +41,7 @@ export function screenDocument(screen: Screen): string {
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">
+<meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${screen.name}</title>
 <link rel="icon" href="data:,">
 </head>
@@ -58,14 +58,48 @@ mountScreen(layout, controller);
 `;
 }
 
-/** Writes the screen documents that are missing or out of date; returns the document paths. */
+/** The screens every later screen may name before it is built (scripts/planned-screens.txt). */
+export function plannedScreens(): string[] {
+  const file = join(dirname(fileURLToPath(import.meta.url)), 'planned-screens.txt');
+  return readFileSync(file, 'utf8').split('\n').map((l) => l.trim()).filter((l) => l !== '' && !l.startsWith('#'));
+}
+
+export const typesFile = join(appRoot, 'frame', 'screens.gen.ts');
+
+/** The typed addresses: the built screens, and the planned ones not built yet. */
+export function screenTypes(screens: Screen[] = listScreens()): string {
+  const built = new Set(screens.map((s) => s.path));
+  const pending = plannedScreens().filter((p) => !built.has(p)).sort();
+  const q = (p: string) => `'${p}'`;
+  return `// Written by scripts/screens.ts from the screen list: do not edit.
+
+/** Every screen of the app, by its path below the app's root. */
+export const SCREENS = [
+${screens.map((s) => '  ' + q(s.path) + ',').join('\n')}
+] as const;
+
+/** A screen that is built. */
+export type ScreenPath = (typeof SCREENS)[number];
+
+/** A screen that is planned but not built yet: menus and gates may name it already. */
+export type PendingScreen =
+${pending.length ? pending.map((p) => '  | ' + q(p)).join('\n') : '  never'};
+`;
+}
+
+function writeIfChanged(file: string, text: string): void {
+  if (!existsSync(file) || readFileSync(file, 'utf8') !== text) writeFileSync(file, text);
+}
+
+/** Writes the screen documents and the typed addresses that are missing or out of date; returns the document paths. */
 export function generateScreens(): string[] {
   const out: string[] = [];
-  for (const screen of listScreens()) {
+  const screens = listScreens();
+  for (const screen of screens) {
     const file = join(appRoot, screen.path + '.html');
-    const text = screenDocument(screen);
-    if (!existsSync(file) || readFileSync(file, 'utf8') !== text) writeFileSync(file, text);
+    writeIfChanged(file, screenDocument(screen));
     out.push(file);
   }
+  writeIfChanged(typesFile, screenTypes(screens));
   return out;
 }

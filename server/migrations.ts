@@ -261,4 +261,33 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX sms_code_phone ON sms_code(phone, purpose, created_at);
   `,
+  // delivery addresses, and the users' push records
+  `
+  -- isDefault 0 marks the owner's default address, 1 any other
+  CREATE TABLE pub_history_phone_adress (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES pub_register(id) ON DELETE CASCADE,
+    contactPerson TEXT NOT NULL,
+    mobilePhone TEXT NOT NULL,
+    eMail TEXT,
+    address TEXT NOT NULL,
+    inPutUserName TEXT,
+    isDefault INTEGER NOT NULL DEFAULT 1 CHECK (isDefault IN (0, 1)),
+    inPutTime TEXT NOT NULL
+  );
+  CREATE INDEX pub_history_phone_adress_user ON pub_history_phone_adress(user_id, id);
+
+  -- readStatus 1 unread, 3 read; hidden 1 once the user cleared the list
+  CREATE TABLE pub_push_messages_detail (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES pub_register(id) ON DELETE CASCADE,
+    pushTopic TEXT NOT NULL,
+    pushContent TEXT NOT NULL,
+    inPutDateTime TEXT NOT NULL,
+    readStatus INTEGER NOT NULL DEFAULT 1 CHECK (readStatus IN (1, 3)),
+    readTime TEXT,
+    hidden INTEGER NOT NULL DEFAULT 0 CHECK (hidden IN (0, 1))
+  );
+  CREATE INDEX pub_push_messages_detail_user ON pub_push_messages_detail(user_id, hidden, readStatus);
+  `,
 ];

@@ -4,7 +4,7 @@
 // and a load with flag 0 takes them from there without asking the server.
 import { reactive } from 'vue';
 import { defineScreen } from '@frame/screen';
-import type { App } from '@frame/app';
+import type { App, ScreenAddress } from '@frame/app';
 import { GROUP_BUYING, ICON_LIST, MSG_COUNT, SLIDER_LIST, type Community, type Enterprise } from '@frame/db';
 import { startUp } from '@frame/startup';
 import { recordsOf } from '@frame/reply';
@@ -35,7 +35,7 @@ export interface GridIcon {
   picture: string;
   title: string;
   /** the screen it opens */
-  screen: string;
+  screen: ScreenAddress;
   number?: number;
 }
 
@@ -65,10 +65,10 @@ export const LOADING_PICTURE = 'img/default/carouselLoading.png';
 export const placeholder = (n: number) => `img/default/carousel${n}.png`;
 
 const icon = (name: string) => `img/sqIcon/${name}.png`;
-const NOTICE_LIST = 'pages/community/notice/noticeList.html';
-const FORUM = 'pages/community/yzdt/invitationIndex.html';
-const PROPERTY = 'pages/community/wygl/wygl.html';
-const DOOR = 'pages/common/openDoor.html';
+const NOTICE_LIST: ScreenAddress = 'pages/community/notice/noticeList.html';
+const FORUM: ScreenAddress = 'pages/community/yzdt/invitationIndex.html';
+const PROPERTY: ScreenAddress = 'pages/community/wygl/wygl.html';
+const DOOR: ScreenAddress = 'pages/common/openDoor.html';
 
 /** The grid with the owners' forum. */
 export function fullGrid(): GridIcon[] {
@@ -96,12 +96,13 @@ export function fitRule(width: number, height: number): Fit {
 
 /** A grid read back from the store, or null when what is stored is no grid. */
 function storedGrid(value: unknown): GridIcon[] | null {
+  const known = new Set<unknown>([NOTICE_LIST, FORUM, PROPERTY, DOOR]);
   const icons = recordsOf<Record<string, unknown>>(value).filter(
-    (i) => typeof i.title === 'string' && typeof i.screen === 'string' && typeof i.picture === 'string',
+    (i) => typeof i.title === 'string' && known.has(i.screen) && typeof i.picture === 'string',
   );
   if (icons.length === 0) return null;
   return icons.map((i) => {
-    const out: GridIcon = { id: String(i.id ?? ''), picture: i.picture as string, title: i.title as string, screen: i.screen as string };
+    const out: GridIcon = { id: String(i.id ?? ''), picture: i.picture as string, title: i.title as string, screen: i.screen as ScreenAddress };
     const n = Number(i.number);
     if (i.number !== undefined && i.number !== null && Number.isFinite(n)) out.number = n;
     return out;

@@ -10,6 +10,24 @@ import { createRequest } from './request.ts';
 import { createPool, type Pool } from './pool.ts';
 import { readParams, withParams } from './params.ts';
 import { createConvert } from './convert.ts';
+import { REPLY_KINDS, type ActionName, type FieldsOf, type ReplyOf } from './actions.ts';
+import type { RequestConfig } from './request.ts';
+import { stripQuotes } from './request.ts';
+import { replyCode } from './reply.ts';
+import type { EntryArgs, EntryName } from './entries.ts';
+import { createOpener, type Opener, type OpenerKey } from './opener.ts';
+import type { PendingScreen, ScreenPath } from './screens.gen.ts';
+
+/** A screen of the app by its address below the app's root, optionally with a query of its own. */
+export type ScreenAddress = `${ScreenPath | PendingScreen}.html` | `${ScreenPath | PendingScreen}.html?${string}`;
+
+/** The window's timers, for controllers (tests replace the window's own with fakes). */
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): number;
+  clearTimeout(handle: number | undefined): void;
+  setInterval(fn: () => void, ms: number): number;
+  clearInterval(handle: number | undefined): void;
+}
 
 export interface AppEnv {
   window: Window & typeof globalThis;
@@ -44,7 +62,9 @@ export function createApp(env: AppEnv) {
     setTimeout: w.setTimeout.bind(w),
     clearTimeout: w.clearTimeout.bind(w),
   });
-  const appBase = new URL('/app/', w.location.href).href;
+  // the screens' root: /app/ in the app, /zvwlm/mobile/ for the server's copies of the screens
+  const mobile = w.location.pathname.indexOf('/zvwlm/mobile/');
+  const appBase = new URL(mobile >= 0 ? w.location.pathname.slice(0, mobile) + '/zvwlm/mobile/' : '/app/', w.location.href).href;
   const windowId = runtime ? runtime.windows.self().id : null;
 
   if (runtime) setOs(Const, runtime.device.os().name);
@@ -63,16 +83,41 @@ export function createApp(env: AppEnv) {
       })
     : null;
 
+  /** The full address of a screen. */
+  function screenUrl(screen: ScreenAddress): string {
+    return new URL(screen, appBase).href;
+  }
+
   /** Shows a screen: in a pool pair inside the app, by replacing the page outside it. */
-  function open(title: string, address: string, parameters?: unknown): void {
+  function open(title: string, screen: ScreenAddress, parameters?: unknown): void {
+    const address = screenUrl(screen);
     if (pool) pool.open(title, address, parameters);
-    else w.location.href = withParams(new URL(address, w.location.href).href, parameters);
+    else w.location.href = withParams(address, parameters);
   }
 
   /** Runs a named entry function in another window (nothing happens without the runtime). */
-  function call(windowId: string, name: string, ...args: unknown[]): void {
+  function call<K extends EntryName>(windowId: string, name: K, ...args: EntryArgs[K]): void {
     runtime?.entries.call(windowId, name, ...args);
   }
+
+  /** Calls a server action of the catalogue and reads its reply by the action's kind. */
+  function send<K extends ActionName>(name: K, fields: FieldsOf<K>, config?: RequestConfig): Promise<ReplyOf<K>> {
+    return request(Const.rootPath + '/' + name, fields as Record<string, unknown>, config).then((reply) => {
+      switch (REPLY_KINDS[name]) {
+        case 'code': return replyCode(reply) as ReplyOf<K>;
+        case 'quoted': return stripQuotes(reply) as ReplyOf<K>;
+        default: return reply as ReplyOf<K>;
+      }
+    });
+  }
+
+  const timers: Timers = {
+    setTimeout: (fn, ms) => w.setTimeout(fn, ms),
+    clearTimeout: (handle) => w.clearTimeout(handle),
+    setInterval: (fn, ms) => w.setInterval(fn, ms),
+    clearInterval: (handle) => w.clearInterval(handle),
+  };
+  const params = readParams(w.location.href);
 
   /** A screen shown in a pair closes itself by hiding its pair's header window. */
   function closeSelf(options?: { animation?: 'fade-out' | 'slide-out-right' | 'none'; duration?: number }): void {
@@ -91,9 +136,16 @@ export function createApp(env: AppEnv) {
     ui,
     request,
     requestState,
+    send,
     convert,
     open,
+    screenUrl,
     call,
+    /** The screen's opener, whose window id the parameters carry under `key`. */
+    opener(key: OpenerKey = 'prevWebViewId'): Opener {
+      return createOpener(params, key, call);
+    },
+    timers,
     closeSelf,
     pool,
     runtime,
@@ -101,7 +153,7 @@ export function createApp(env: AppEnv) {
     windowId,
     /** the app's own root address, against which the frame's screens resolve */
     appBase,
-    params: readParams(w.location.href),
+    params,
     pushID: () => (runtime ? runtime.push.clientInfo().clientid : ''),
   };
 }

@@ -1,6 +1,8 @@
 // The local store (`db` of `app`): the phone's persistent key-value store of texts, shared by every
 // window, with the identity accessors and the cross-window refreshes that follow identity changes.
-import type { EntryService, StorageService } from '../../runtime/api.ts';
+import type { EntryService, StorageService } from '@runtime/api.ts';
+import type { Community, Enterprise, PubRegister } from './records.ts';
+import { isRecord } from './reply.ts';
 
 // Keys of the store.
 /** login marker: the token that login returned; non-empty means logged in */
@@ -27,62 +29,13 @@ const USER_INFO_WINDOW = 'userInfo';
 const INDEX_WINDOW = 'index';
 const LIFE_WINDOW = 'life';
 
-/** The registered user (`PUB_REGISTER`). Fields beyond these are kept as the server sent them. */
-export interface PubRegister {
-  id: string | number;
-  /** account name */
-  pubRegisterCode?: string;
-  /** nickname */
-  pubRegisterName?: string;
-  /** "1" male, "0" female */
-  sex?: string | number;
-  mobilePhone?: string;
-  eMail?: string;
-  birthDay?: string;
-  address?: string;
-  remark?: string;
-  qqNumber?: string;
-  wxNumber?: string;
-  company?: string;
-  identityCard?: string;
-  bankName?: string;
-  accountCode?: string;
-  accountName?: string;
-  /** head image, relative to webPath */
-  attachmentPath?: string;
-  inPutTime?: string;
-  [field: string]: unknown;
-}
+export type { PubRegister, Enterprise, Community } from './records.ts';
 
-/** The current enterprise (`CURRENT_ENTERPRISE`). */
-export interface Enterprise {
-  id: string | number;
-  enterpriseName?: string;
-  /** the user's staff number there */
-  userCode?: string;
-  address?: string;
-  /** 1 operator, 3 agent, 5 community, 7 merchant */
-  enterpriseAttr?: string | number;
-  isDefault?: unknown;
-  [field: string]: unknown;
-}
-
-/** The current community (`CURRENT_COMMUNITY`). */
-export interface Community {
-  id: string | number;
-  enterpriseName?: string;
-  address?: string;
-  bindingId?: string | number;
-  /** "0" on the user's default binding, "1" on the others */
-  isDefault?: string | number;
-  /** 1 shows the life tab */
-  isSaleShop?: string | number;
-  latitude?: string | number;
-  longitude?: string | number;
-  [field: string]: unknown;
-}
-
-/** Called with no argument it reads; with one (whatever its value, null removes the key) it writes. */
+/**
+ * Called with no argument it reads; with one (whatever its value, null removes the key) it writes.
+ * A read gives what the store can really hold for that key: a record only when a record is stored
+ * (with an id, for the identity records), otherwise null.
+ */
 export interface Accessor<T> {
   (): T | null;
   (value: T | null | undefined): void;
@@ -90,7 +43,7 @@ export interface Accessor<T> {
 
 export interface Db {
   /** The stored value: a text beginning with "{" or "[" comes back as JSON, any other as text; absent: null. */
-  getItem<T = unknown>(key: string): T | null;
+  getItem(key: string): unknown;
   /** Stores a text unchanged and anything else as JSON; an empty value removes the key. */
   setItem(key: string, value: unknown): void;
   appToken: Accessor<string>;
@@ -142,21 +95,35 @@ function withoutToken(value: unknown): unknown {
   return value;
 }
 
+/** An identity record as stored: a record with an id, or nothing. */
+function identityRecord<T extends { id: unknown }>(value: unknown): T | null {
+  if (!isRecord(value)) return null;
+  const id = value.id;
+  return (typeof id === 'string' && id !== '') || typeof id === 'number' ? (value as T) : null;
+}
+
+/** The login marker as stored: a non-empty text, or nothing. */
+function tokenText(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  const text = typeof value === 'string' ? value : JSON.stringify(value);
+  return text === '' ? null : text;
+}
+
 export function createDb(deps: DbDeps): Db {
   const { storage, entries } = deps;
 
-  function getItem<T = unknown>(key: string): T | null {
+  function getItem(key: string): unknown {
     const text = storage.getItem(key);
     if (text === null) return null;
     if (text.startsWith('{') || text.startsWith('[')) {
       try {
-        return JSON.parse(text) as T;
+        return JSON.parse(text) as unknown;
       } catch {
         // a plain text that merely begins like JSON: it was stored as text, so give it back as text
-        return text as T;
+        return text;
       }
     }
-    return text as T;
+    return text;
   }
 
   function setItem(key: string, value: unknown): void {
@@ -169,27 +136,25 @@ export function createDb(deps: DbDeps): Db {
     storage.setItem(key, text);
   }
 
-  function accessor<T>(key: string, prepare: (value: unknown) => unknown = (v) => v): Accessor<T> {
+  function accessor<T>(key: string, read: (value: unknown) => T | null, prepare: (value: unknown) => unknown = (v) => v): Accessor<T> {
     return ((...args: unknown[]) => {
-      if (args.length === 0) return getItem<T>(key);
+      if (args.length === 0) return read(getItem(key));
       setItem(key, prepare(args[0]));
       return undefined;
     }) as Accessor<T>;
   }
 
-  const pubRegister = accessor<PubRegister>(PUB_REGISTER, withoutToken);
+  const pubRegister = accessor<PubRegister>(PUB_REGISTER, identityRecord<PubRegister>, withoutToken);
 
   return {
     getItem,
     setItem,
-    appToken: accessor<string>(APP_TOKEN),
+    appToken: accessor<string>(APP_TOKEN, tokenText),
     pubRegister,
-    enterprise: accessor<Enterprise>(CURRENT_ENTERPRISE),
-    community: accessor<Community>(CURRENT_COMMUNITY),
+    enterprise: accessor<Enterprise>(CURRENT_ENTERPRISE, identityRecord<Enterprise>),
+    community: accessor<Community>(CURRENT_COMMUNITY, identityRecord<Community>),
     userId() {
-      const user = pubRegister();
-      if (user === null || typeof user !== 'object') return null;
-      return user.id ?? null;
+      return pubRegister()?.id ?? null;
     },
     logouts() {
       for (const key of [APP_TOKEN, PUB_REGISTER, CURRENT_ENTERPRISE, CURRENT_COMMUNITY]) storage.removeItem(key);

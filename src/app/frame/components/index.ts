@@ -1,7 +1,7 @@
 // The frame's layout components, registered once per screen: form and detail rows, dialogs by id,
 // and the rich-text view.
 //
-//   <zv-input-row label="帐号："><input v-model="c.state.account"></zv-input-row>
+//   <zv-input-row label="帐号：" for="account" :reminder="c.form.of('account')"><input id="account" v-model="c.state.account"></zv-input-row>
 //   <zv-label-row label="快递公司：">{{ c.state.order.expressName }}</zv-label-row>
 //   <zv-dialog id="myDlg" title="选择品牌">…</zv-dialog>   shown by showDialog('myDlg')
 //   <rich-text :html="c.state.notice.content" :web-path="c.webPath" :open="c.openURL" />
@@ -21,9 +21,15 @@ export const RichText = defineAsyncComponent(() => import('./RichText.vue')) as 
 function row(name: string, kind: 'zv-input-row' | 'zv-label-row') {
   return defineComponent({
     name,
-    props: { label: { type: String, required: true } },
+    props: {
+      label: { type: String, required: true },
+      /** the id of the field's control, which the label names */
+      for: { type: String, default: undefined },
+      /** the form check's reminder for the field ('' or absent: none) */
+      reminder: { type: String, default: undefined },
+    },
     setup(props, { slots }) {
-      return () => h(ZvRow, { label: props.label, kind }, slots);
+      return () => h(ZvRow, { label: props.label, kind, for: props.for, reminder: props.reminder }, slots);
     },
   });
 }

@@ -18,7 +18,7 @@ export interface ImageTWOptions {
 // the UI kit's preview, loaded when a screen first switches the preview on
 let kit: Promise<typeof import('vant')> | undefined;
 function loadKit() {
-  kit ??= Promise.all([import('vant'), import('vant/es/image-preview/style')]).then(([vant]) => vant);
+  kit ??= import('vant'); // its styles come with every screen's frame
   return kit;
 }
 

@@ -6,7 +6,7 @@ import { defineScreen } from '@frame/screen';
 import { isRecord, recordsOf } from '@frame/reply';
 import type { App } from '@frame/app';
 import type { Community, Enterprise, PubRegister } from '@frame/db';
-import { checkForm, type FieldRule, type Reminder } from './formCheck.ts';
+import { checkForm, type FieldRule, type Reminder } from '@frame/formCheck';
 
 export const LOGIN_FAILED = '登录失败，用户名或密码不正确';
 export const CHOOSER_TEXT = '登录成功，请选择进入的企业：';
@@ -101,10 +101,10 @@ export function loginController(app: App) {
     login,
     choose,
     openRegister() {
-      app.open('用户注册', 'register.html', { prevWebViewId: app.windowId });
+      app.open('用户注册', 'pages/user/register.html', { prevWebViewId: app.windowId });
     },
     openFindPassword() {
-      app.open('找回密码', 'findPassword.html');
+      app.open('找回密码', 'pages/user/findPassword.html');
     },
     entries: {
       /** fills the form with a newly registered account and logs it in as "登录" does */

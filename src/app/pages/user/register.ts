@@ -5,7 +5,7 @@ import { defineScreen } from '@frame/screen';
 import type { App } from '@frame/app';
 import { stripQuotes } from '@frame/request';
 import { createSmsCountdown } from '@frame/smsCountdown';
-import { checkForm, type FieldRule, type Reminder } from './formCheck.ts';
+import { checkForm, type FieldRule, type Reminder } from '@frame/formCheck';
 import { replyCode } from '@frame/reply';
 
 export const REGISTER_RULES: Record<string, FieldRule> = {

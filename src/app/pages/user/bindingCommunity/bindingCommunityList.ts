@@ -4,12 +4,12 @@
 import { reactive, toRaw } from 'vue';
 import { defineScreen } from '@frame/screen';
 import { isDone, isRecord, recordsOf, sameId } from '@frame/reply';
-import type { App } from '@frame/app';
+import type { App, ScreenAddress } from '@frame/app';
 import type { Community } from '@frame/db';
 import { isNotEmptyStr } from '@frame/tool';
 
-export const LIST_SCREEN = 'pages/user/bindingCommunity/bindingCommunityList.html';
-export const SEARCH_SCREEN = 'pages/user/bindingCommunity/bindingCommunity.html';
+export const LIST_SCREEN: ScreenAddress = 'pages/user/bindingCommunity/bindingCommunityList.html';
+export const SEARCH_SCREEN: ScreenAddress = 'pages/user/bindingCommunity/bindingCommunity.html';
 /** the list's title when the personal tab opens it */
 export const LIST_TITLE = '切换绑定';
 /** the list's title when a request form opens it as its community picker */
@@ -47,10 +47,9 @@ export function openerOf(params: unknown): string | null {
  * Opens the list from the personal tab (no opener: "切换绑定") or as the community picker of a
  * request form, whose window id it gets ("切换小区"; the form's `refreshData()` runs after a switch).
  */
-export function openBindingCommunityList(app: Pick<App, 'open' | 'appBase'>, formWindowId?: string | null): void {
-  const address = new URL(LIST_SCREEN, app.appBase).href;
-  if (formWindowId) app.open(PICKER_TITLE, address, { preWebViewId: formWindowId });
-  else app.open(LIST_TITLE, address);
+export function openBindingCommunityList(app: Pick<App, 'open'>, formWindowId?: string | null): void {
+  if (formWindowId) app.open(PICKER_TITLE, LIST_SCREEN, { preWebViewId: formWindowId });
+  else app.open(LIST_TITLE, LIST_SCREEN);
 }
 
 export function bindingCommunityListController(app: App) {
@@ -116,7 +115,7 @@ export function bindingCommunityListController(app: App) {
 
   /** "增加绑定小区": the search, which reloads this list after a binding. */
   function add(): void {
-    app.open(SEARCH_TITLE, new URL(SEARCH_SCREEN, app.appBase).href, app.windowId ? { preWebViewId: app.windowId } : undefined);
+    app.open(SEARCH_TITLE, SEARCH_SCREEN, app.windowId ? { preWebViewId: app.windowId } : undefined);
   }
 
   return {

@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import { defineScreen } from '@frame/screen';
 import type { App } from '@frame/app';
-import { checkForm, type FieldRule, type Reminder } from '../formCheck.ts';
+import { checkForm, type FieldRule, type Reminder } from '@frame/formCheck';
 import { replyCode } from '@frame/reply';
 
 export const CHANGE_RULES: Record<string, FieldRule> = {

@@ -1,0 +1,109 @@
+// The catalogue of the server's actions: for each "controller/action", the fields a screen sends
+// (in the order the server documents them) and the kind of its reply. Screens call an action only
+// through `app.send(name, fields)`, which builds the address from the service root, sends the fields
+// through the request layer and reads the reply by its kind:
+//   - 'json': the parsed JSON as it came (`unknown`: read it with the reply readers of reply.ts);
+//   - 'code': a bare result code, as trimmed text ("true", "1", "9999");
+//   - 'quoted': a result sent as a JSON text literal, with its quotes stripped;
+//   - 'ignored': the screen does not read the reply; it only waits for it.
+// A new action is a line here (and its handler in the dev back-end).
+import type { Id } from './records.ts';
+
+export type ReplyKind = 'json' | 'code' | 'quoted' | 'ignored';
+
+/** A value as it may go out in a field: the request layer writes it as text. */
+type V = string | number | boolean | null | undefined;
+/** An id field: the number or text the store or a record holds, or nothing when there is none. */
+type IdField = Id | null | undefined;
+
+interface A<F, K extends ReplyKind> {
+  fields: F;
+  reply: K;
+}
+
+export interface Actions {
+  // ---- accounts: login, registration, passwords, push clients ----
+  'pubRegister/login': A<{ pubRegisterCode: string; pubRegisterPassWord: string; pushRegId: string; deviceToken: string; receivePhoneModal: 1 | 3 }, 'json'>;
+  'pubRegister/checkPubCode': A<{ pubRegisterCode: string }, 'code'>;
+  'pubRegister/register': A<{ pubRegisterCode: string; mobilePhone: string; verCode: string; pubRegisterPassWord: string; pushId: string }, 'code'>;
+  'pubRegister/findPassBySMS': A<{ prCode: string; verCode: string; pushId: string }, 'code'>;
+  'pubRegister/changePwdBySMS': A<{ prCode: string; newPwd: string; verCode: string }, 'code'>;
+  'pubRegister/changePwd': A<{ userId: IdField; oldPwd: string; newPwd: string }, 'code'>;
+  'pubPushMessagesReceive/registerPush': A<{ tel: string; pushId: string }, 'quoted'>;
+  'pubPushMessagesReceive/setPushForPass': A<{ prCode: string; pushId: string }, 'quoted'>;
+  // ---- the personal tab and the profile ----
+  'pubRegister/findPerByID': A<{ userID: IdField }, 'json'>;
+  'pubRegister/updatePersonal': A<Record<string, V | V[]>, 'json'>;
+  'pubRegister/checkTel': A<{ mobilePhone: string; userId: IdField }, 'code'>;
+  'pubRegister/checkEmail': A<{ eMail: string; userId: IdField }, 'code'>;
+  'pubRegister/logout': A<{ pushRegId: string }, 'ignored'>;
+  'pubPushMessagesDetail/findNoRead': A<{ prId: IdField }, 'json'>;
+  // ---- delivery addresses ----
+  'pubHistoryPhoneAdress/getPRBySourceId': A<{ sourceId: IdField }, 'json'>;
+  'pubHistoryPhoneAdress/changeDefault': A<{ changeId: IdField; userId: IdField; address: V }, 'code'>;
+  'pubHistoryPhoneAdress/removeByid': A<{ id: IdField }, 'code'>;
+  'pubHistoryPhoneAdress/getById': A<{ id: IdField }, 'json'>;
+  'pubHistoryPhoneAdress/addOrUpdateAddress': A<Record<string, V>, 'json'>;
+  'pubHistoryPhoneAdress/getDefaultOwner': A<{ sourceId: IdField }, 'json'>;
+  // ---- community binding ----
+  'sysArea/getAreaByParentId': A<{ parentId: IdField }, 'json'>;
+  'pubEnterprise/getEnterpriseForBindingCommunity': A<{ areaCode: string; enterpriseName: string; pubRegId: IdField }, 'json'>;
+  'sqBindingCommunity/add': A<{ 'pubRegister.id': IdField; 'pubEnterprise.id': IdField; isDefault: 0 | 1 }, 'code'>;
+  'sqBindingCommunity/getBindingCommunityByPubRegId': A<{ pubRegId: IdField }, 'json'>;
+  'sqBindingCommunity/changeDefaultCommunity': A<{ bindingId: IdField; pubRegId: IdField }, 'code'>;
+  'sqBindingCommunity/delete': A<{ id: IdField; newBindingId?: IdField }, 'code'>;
+  // ---- enterprises ----
+  'pubFocusEnterprise/getFocusEnterpriseList': A<{ pubRegId: IdField }, 'json'>;
+  // ---- start-up ----
+  'pubParam/getLatestAppVersion': A<{ osName: string }, 'code'>;
+  // ---- the community home ----
+  'qyAdvertCommunity/getAdvertByEntId': A<{ entId: IdField }, 'json'>;
+  'sqGroupBuying/findEffectiveGroupBuying': A<{ enterpriseId: IdField }, 'json'>;
+  'sqNotice/findNoRead': A<{ prId: IdField; entId: IdField }, 'code'>;
+  'pubParam/checkyzdt': A<{ enterpriseId: IdField }, 'json'>;
+  'sqCostQuery/loadBuildingHome': A<{ userId: IdField; enterpriseId: IdField }, 'json'>;
+  'pubFlowMessagesDetail/getRwCount': A<{ userId: IdField; enterpriseId: IdField }, 'json'>;
+}
+
+export type ActionName = keyof Actions;
+export type FieldsOf<K extends ActionName> = Actions[K]['fields'];
+/** What `send` resolves with for an action: text for codes, the JSON for the rest. */
+export type ReplyOf<K extends ActionName> = Actions[K]['reply'] extends 'code' | 'quoted' ? string : unknown;
+
+/** Each action's reply kind, checked against the catalogue by the compiler. */
+export const REPLY_KINDS: { readonly [K in ActionName]: Actions[K]['reply'] } = {
+  'pubRegister/login': 'json',
+  'pubRegister/checkPubCode': 'code',
+  'pubRegister/register': 'code',
+  'pubRegister/findPassBySMS': 'code',
+  'pubRegister/changePwdBySMS': 'code',
+  'pubRegister/changePwd': 'code',
+  'pubPushMessagesReceive/registerPush': 'quoted',
+  'pubPushMessagesReceive/setPushForPass': 'quoted',
+  'pubRegister/findPerByID': 'json',
+  'pubRegister/updatePersonal': 'json',
+  'pubRegister/checkTel': 'code',
+  'pubRegister/checkEmail': 'code',
+  'pubRegister/logout': 'ignored',
+  'pubPushMessagesDetail/findNoRead': 'json',
+  'pubHistoryPhoneAdress/getPRBySourceId': 'json',
+  'pubHistoryPhoneAdress/changeDefault': 'code',
+  'pubHistoryPhoneAdress/removeByid': 'code',
+  'pubHistoryPhoneAdress/getById': 'json',
+  'pubHistoryPhoneAdress/addOrUpdateAddress': 'json',
+  'pubHistoryPhoneAdress/getDefaultOwner': 'json',
+  'sysArea/getAreaByParentId': 'json',
+  'pubEnterprise/getEnterpriseForBindingCommunity': 'json',
+  'sqBindingCommunity/add': 'code',
+  'sqBindingCommunity/getBindingCommunityByPubRegId': 'json',
+  'sqBindingCommunity/changeDefaultCommunity': 'code',
+  'sqBindingCommunity/delete': 'code',
+  'pubFocusEnterprise/getFocusEnterpriseList': 'json',
+  'pubParam/getLatestAppVersion': 'code',
+  'qyAdvertCommunity/getAdvertByEntId': 'json',
+  'sqGroupBuying/findEffectiveGroupBuying': 'json',
+  'sqNotice/findNoRead': 'code',
+  'pubParam/checkyzdt': 'json',
+  'sqCostQuery/loadBuildingHome': 'json',
+  'pubFlowMessagesDetail/getRwCount': 'json',
+};

@@ -1,0 +1,41 @@
+// The catalogue of entry functions: the names a window may run in another window, with their
+// arguments (which travel as JSON copies). `app.call(windowId, name, ...args)` and the controllers'
+// `entries` are checked against it. A new entry function is a line here.
+import type { DeliveryAddress } from './records.ts';
+
+export interface EntryArgs {
+  // the identity refresh (launch window, personal tab, community home, life tab)
+  rushPageToEnterPrise: [];
+  updateCommands: [];
+  indexInfo: [flag: 0 | 1];
+  lifeInfo: [flag: 0 | 1];
+  // the personal tab
+  updateUser: [];
+  findNoRead: [];
+  // the community home
+  refreshIsUser: [];
+  refreshNum: [count?: number];
+  findNoticeNoRead: [];
+  // the management tab
+  findForManagePage: [];
+  // a pool pair's header window
+  changeTitle: [title: string];
+  hideTitle: [];
+  showTitle: [];
+  doBack: [];
+  // reloads of an opener: a list or form, a bill detail
+  refreshData: [];
+  refreshDate: [];
+  // the bound-community list, reloaded after a binding
+  refreshBindingCommunity: [];
+  // the login screen, after a registration
+  refreshAfterRegster: [account: string, password: string];
+  // the delivery-address list's picker answer, and the form's saved record
+  rushAddress: [];
+  doRefreshForNextPage: [record: DeliveryAddress];
+}
+
+export type EntryName = keyof EntryArgs;
+
+/** The entry functions a controller offers: any of the catalogue's, with its arguments. */
+export type EntryFunctions = { [K in EntryName]?: (...args: EntryArgs[K]) => void };

@@ -1,0 +1,78 @@
+// Records that several screens read: the shapes the server sends and the store keeps. Fields beyond
+// the named ones are kept as the server sent them; every field may be missing in what arrives, so
+// screens read them through the reply readers (reply.ts) rather than trusting them.
+
+/** An id as the server sends it: a number, or its text. */
+export type Id = string | number;
+
+/** The registered user (`PUB_REGISTER`). */
+export interface PubRegister {
+  id: Id;
+  /** account name */
+  pubRegisterCode?: string;
+  /** nickname */
+  pubRegisterName?: string;
+  /** "1" male, "0" female */
+  sex?: string | number;
+  mobilePhone?: string;
+  eMail?: string;
+  birthDay?: string;
+  address?: string;
+  remark?: string;
+  qqNumber?: string;
+  wxNumber?: string;
+  company?: string;
+  identityCard?: string;
+  bankName?: string;
+  accountCode?: string;
+  accountName?: string;
+  /** head image, relative to webPath */
+  attachmentPath?: string;
+  inPutTime?: string;
+  [field: string]: unknown;
+}
+
+/** An enterprise the user follows; the current one is kept under `CURRENT_ENTERPRISE`. */
+export interface Enterprise {
+  id: Id;
+  enterpriseName?: string;
+  /** the user's staff number there */
+  userCode?: string;
+  address?: string;
+  /** 1 operator, 3 agent, 5 community, 7 merchant */
+  enterpriseAttr?: string | number;
+  isDefault?: unknown;
+  [field: string]: unknown;
+}
+
+/** A community the user is bound to; the current one is kept under `CURRENT_COMMUNITY`. */
+export interface Community {
+  id: Id;
+  enterpriseName?: string;
+  address?: string;
+  bindingId?: Id;
+  /** "0" on the user's default binding, "1" on the others */
+  isDefault?: string | number;
+  /** 1 shows the life tab */
+  isSaleShop?: string | number;
+  latitude?: string | number;
+  longitude?: string | number;
+  [field: string]: unknown;
+}
+
+/** A delivery address (`pubHistoryPhoneAdress`); `isDefault` 0 marks the default one. */
+export interface DeliveryAddress {
+  id?: Id;
+  /** the receiver's name */
+  contactPerson?: string;
+  mobilePhone?: string;
+  eMail?: string;
+  address?: string;
+  /** the nickname of the user who entered it */
+  inPutUserName?: string;
+  /** the owner's user id */
+  sourceID?: Id;
+  /** 0 the default, 1 any other */
+  isDefault?: string | number;
+  [field: string]: unknown;
+}
