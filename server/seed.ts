@@ -17,6 +17,8 @@ import { hashPassword } from './auth.ts';
 import { storedTime } from './dates.ts';
 import { seedBinding } from './seed-binding.ts';
 import { seedHome } from './seed-home.ts';
+import { seedAddress } from './seed-address.ts';
+import { seedPersonal } from './seed-personal.ts';
 
 /** The password of every demo account: the setting DEMO_PASSWORD. */
 export function demoPassword(env: NodeJS.ProcessEnv = process.env): string {
@@ -78,4 +80,6 @@ export function seed(db: Db, password: string = demoPassword()): void {
   })();
   seedBinding(db);
   seedHome(db);
+  seedAddress(db);
+  seedPersonal(db);
 }

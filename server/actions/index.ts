@@ -6,8 +6,10 @@ import * as enterprise from './enterprise.ts';
 import * as account from './account.ts';
 import * as area from './area.ts';
 import * as home from './home.ts';
+import * as address from './address.ts';
+import * as personal from './personal.ts';
 
-const modules: { register(r: Registry): void }[] = [system, binding, enterprise, area, account, home];
+const modules: { register(r: Registry): void }[] = [system, binding, enterprise, area, account, home, address, personal];
 
 export function registerAll(r: Registry): void {
   for (const m of modules) m.register(r);
