@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSmsCountdown } from './smsCountdown.ts';
+import { createSmsCountdown as create, type SmsCountdownTimers } from './smsCountdown.ts';
+
+// the window's timers as a screen hands them in (`app.timers`); faked below
+const timers: SmsCountdownTimers = {
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+};
+const createSmsCountdown = (idleLabel: string) => create(idleLabel, timers);
 
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); });

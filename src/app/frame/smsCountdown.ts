@@ -1,6 +1,11 @@
 // The SMS-code button's countdown: once the server reports a code sent, the button is disabled and
 // counts the seconds down from 90; 90 s after the code was sent it reads "再次发送" and can ask for
 // a new code. Each screen keeps its own; `stop()` (or leaving the screen) ends it.
+//
+// This is a plain one-second interval on the window's timers (`app.timers`), not the component
+// kit's countdown: that one runs on animation frames, which a window whose document is hidden does
+// not get (the code screen may sit behind another pair), and the label must change once a second
+// from the moment the server reported the code sent, whether or not the window is drawn.
 import { reactive } from 'vue';
 
 export const SMS_COUNTDOWN_SECONDS = 90;
@@ -30,18 +35,13 @@ export interface SmsCountdown {
   stop(): void;
 }
 
-const globalTimers: SmsCountdownTimers = {
-  setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
-  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
-};
-
 /**
  * A countdown for a button whose label is `idleLabel` ("发送验证码", "获取验证码") until the first
- * code is sent.
+ * code is sent, counting on the screen's window timers (`app.timers`).
  */
 export function createSmsCountdown(
   idleLabel: string,
-  timers: SmsCountdownTimers = globalTimers,
+  timers: SmsCountdownTimers,
   seconds: number = SMS_COUNTDOWN_SECONDS,
 ): SmsCountdown {
   const state = reactive<SmsCountdownState>({ label: idleLabel, seconds: 0, disabled: false });

@@ -1,43 +1,42 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testApp, type Reply } from '@frame/testing/testApp';
-import { findPassController, PASSWORD_CHANGED, PASSWORD_NOT_CHANGED } from './findPassword.ts';
+import { screenKit, type KitServer } from '@frame/testing/screenKit';
+import screen, { PASSWORD_CHANGED, PASSWORD_NOT_CHANGED } from './findPassword.ts';
 
 const CODE = 'pubPushMessagesReceive/setPushForPass';
 const FIND = 'pubRegister/findPassBySMS';
 const CHANGE = 'pubRegister/changePwdBySMS';
 
-function screen(script: Record<string, Reply> = {}) {
-  const t = testApp({ selfId: 'subTemplate1', script });
-  const c = findPassController(t.app);
-  const toast = vi.spyOn(t.app.ui, 'toast');
-  const hide = vi.spyOn(t.fake.runtime.windows, 'hide');
-  return { ...t, c, toast, hide };
+function open(server: KitServer = {}) {
+  const kit = screenKit(screen, { path: 'pages/user/findPassword', selfId: 'subTemplate1', server });
+  // the toast is the window's own: its texts, in order
+  const toasts: string[] = [];
+  vi.spyOn(kit.app.ui, 'toast').mockImplementation((m) => { toasts.push(m); });
+  return Object.assign(kit, { shownToasts: toasts });
 }
-
-const replies = () => vi.advanceTimersByTimeAsync(0);
-const messages = (t: ReturnType<typeof screen>) => t.fake.alerts.map((a) => a.message);
 
 /** stage 3 reached with account "merchant" and code "654321" */
-async function atStage3(script: Record<string, Reply>) {
-  const t = screen({ [FIND]: '9999', ...script });
-  t.c.state.account = 'merchant';
-  t.c.state.code = '654321';
-  t.c.find();
-  await replies();
-  expect(t.c.state.stage).toBe(3);
-  return t;
+async function atStage3(server: KitServer) {
+  const kit = open({ [FIND]: '9999', ...server });
+  kit.c.state.account = 'merchant';
+  kit.c.state.code = '654321';
+  kit.c.find();
+  await kit.settle();
+  expect(kit.c.state.stage).toBe(3);
+  return kit;
 }
+
+const IDLE = { label: '获取验证码', seconds: 0, disabled: false };
 
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); });
 
 describe('recovery, stage 1: the code', () => {
   it('an empty account: the toast, nothing sent', () => {
-    const t = screen();
-    t.c.getCode();
-    expect(t.toast).toHaveBeenCalledWith('请先填写账号');
-    expect(t.server.sent).toEqual([]);
+    const kit = open();
+    kit.c.getCode();
+    expect(kit.shownToasts).toEqual(['请先填写账号']);
+    expect(kit.sent).toEqual([]);
   });
 
   it.each([
@@ -47,33 +46,47 @@ describe('recovery, stage 1: the code', () => {
     ['"2"', '"2"', '此用户的绑定电话未填写，不能用该方法找回密码'],
     ['"3"', '"3"', '系统出错，短信发送失败'],
   ])('%s: the alert, the button enabled with its label unchanged', async (_l, reply, message) => {
-    const t = screen({ [CODE]: reply });
-    t.c.state.account = 'merchant';
-    t.c.getCode();
-    await replies();
-    expect(messages(t)).toEqual([message]);
-    expect(t.c.countdown.state).toEqual({ label: '获取验证码', seconds: 0, disabled: false });
+    const kit = open({ [CODE]: reply });
+    kit.c.state.account = 'merchant';
+    kit.c.getCode();
+    await kit.settle();
+    expect(kit.alerts).toEqual([message]);
+    expect(kit.c.countdown.state).toEqual(IDLE);
+    expect(kit.shownToasts).toEqual([]);
   });
 
   it('a sent code: the account and push client id go out, the toast, the countdown', async () => {
-    const t = screen({ [CODE]: '"138****0003"' });
-    t.c.state.account = 'merchant';
-    t.c.getCode();
-    await replies();
-    expect([...t.server.sent[0].fields]).toEqual([['prCode', 'merchant'], ['pushId', 'cid-test']]);
-    expect(t.toast).toHaveBeenCalledWith('验证码已发送');
-    expect(t.c.countdown.state).toMatchObject({ label: '90', disabled: true });
+    const kit = open({ [CODE]: '"138****0003"' });
+    kit.c.state.account = 'merchant';
+    kit.c.getCode();
+    await kit.settle();
+    expect([...kit.sentTo(CODE)[0].body]).toEqual([['prCode', 'merchant'], ['pushId', 'cid-test']]);
+    expect(kit.shownToasts).toEqual(['验证码已发送']);
+    expect(kit.c.countdown.state).toMatchObject({ label: '90', disabled: true });
+    kit.c.getCode();
+    expect(kit.sentTo(CODE)).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(90_000);
-    expect(t.c.countdown.state).toMatchObject({ label: '再次发送', disabled: false });
+    expect(kit.c.countdown.state).toMatchObject({ label: '再次发送', disabled: false });
+  });
+
+  it('leaving the screen ends the countdown', async () => {
+    const kit = open({ [CODE]: '"138****0003"' });
+    kit.c.state.account = 'merchant';
+    kit.c.getCode();
+    await kit.settle();
+    expect(kit.c.countdown.running).toBe(true);
+    kit.c.leave();
+    expect(kit.c.countdown.running).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 
 describe('recovery, stage 1: the check', () => {
   it('an empty account shows the reminder and sends nothing', () => {
-    const t = screen();
-    t.c.find();
-    expect(t.c.state.reminder?.field).toBe('account');
-    expect(t.server.sent).toEqual([]);
+    const kit = open();
+    kit.c.find();
+    expect(kit.c.form.of('account')).toBe('请填写此字段');
+    expect(kit.sent).toEqual([]);
   });
 
   it.each([
@@ -82,14 +95,59 @@ describe('recovery, stage 1: the check', () => {
     ['4', '验证码错误，请确认', ''],
     ['7', '系统错误', '654321'],
   ])('reply %s: alert "%s", stays at stage 1', async (reply, message, code) => {
-    const t = screen({ [FIND]: reply });
-    t.c.state.account = 'merchant';
-    t.c.state.code = '654321';
-    t.c.find();
-    await replies();
-    expect([...t.server.sent[0].fields]).toEqual([['prCode', 'merchant'], ['verCode', '654321'], ['pushId', 'cid-test']]);
-    expect(messages(t)).toEqual([message]);
-    expect(t.c.state).toMatchObject({ stage: 1, code });
+    const kit = open({ [FIND]: reply });
+    kit.c.state.account = 'merchant';
+    kit.c.state.code = '654321';
+    kit.c.find();
+    await kit.settle();
+    expect([...kit.sentTo(FIND)[0].body]).toEqual([['prCode', 'merchant'], ['verCode', '654321'], ['pushId', 'cid-test']]);
+    expect(kit.alerts).toEqual([message]);
+    expect(kit.c.state).toMatchObject({ stage: 1, code });
+  });
+});
+
+describe('recovery: late replies', () => {
+  it('a check answered after a newer check is dropped, whichever way it went', async () => {
+    const kit = open();
+    kit.hold(FIND);
+    kit.c.state.account = 'merchant';
+    kit.c.state.code = '111111';
+    kit.c.find();
+    kit.c.state.code = '222222';
+    kit.c.find();
+    // the newer check is refused first; the older one's acceptance comes too late to count
+    kit.held[1].release('4');
+    await kit.settle();
+    expect(kit.alerts).toEqual(['验证码错误，请确认']);
+    kit.c.state.code = '333333';
+    kit.held[0].release('9999');
+    await kit.settle();
+    expect(kit.c.state).toMatchObject({ stage: 1, code: '333333' });
+    expect(kit.alerts).toEqual(['验证码错误，请确认']);
+  });
+
+  it('replies of stage 1 that come after the screen turned to stage 3 are dropped', async () => {
+    const kit = open({ [CHANGE]: 'true' });
+    kit.hold(CODE, FIND);
+    kit.c.state.account = 'merchant';
+    kit.c.getCode();
+    kit.c.state.code = '654321';
+    kit.c.find();
+    kit.c.find();
+    kit.held[2].release('9999');
+    await kit.settle();
+    expect(kit.c.state.stage).toBe(3);
+    // the older check refused, the code request refused: neither may show or change a thing
+    kit.held[1].release('4');
+    kit.held[0].release('"1"');
+    await kit.settle();
+    expect(kit.alerts).toEqual([]);
+    expect(kit.c.countdown.state).toEqual(IDLE);
+    // and the update still goes out with the code that was accepted
+    Object.assign(kit.c.state, { newPwd: 'newpass1', confirm: 'newpass1' });
+    kit.c.update();
+    await kit.settle();
+    expect(kit.sentTo(CHANGE)[0].fields).toEqual({ prCode: 'merchant', newPwd: 'newpass1', verCode: '654321' });
   });
 });
 
@@ -100,30 +158,30 @@ describe('recovery, stage 3', () => {
     ['1'.repeat(17), '1'.repeat(17), '密码长度必须在6-16之间'],
     ['123456', '1234567', '两次输入的密码不相同'],
   ])('new %j, confirmation %j: alert "%s", nothing sent', async (newPwd, confirm, message) => {
-    const t = await atStage3({});
-    Object.assign(t.c.state, { newPwd, confirm });
-    t.c.update();
-    expect(messages(t)).toEqual([message]);
-    expect(t.server.sent).toHaveLength(1);
+    const kit = await atStage3({});
+    Object.assign(kit.c.state, { newPwd, confirm });
+    kit.c.update();
+    expect(kit.alerts).toEqual([message]);
+    expect(kit.sentTo(CHANGE)).toEqual([]);
   });
 
   it('sends the accepted account and code; "true" shows the success and closes', async () => {
-    const t = await atStage3({ [CHANGE]: 'true' });
-    Object.assign(t.c.state, { account: 'other', code: '000000', newPwd: 'newpass1', confirm: 'newpass1' });
-    t.c.update();
-    await replies();
-    expect([...t.server.sent[1].fields]).toEqual([['prCode', 'merchant'], ['newPwd', 'newpass1'], ['verCode', '654321']]);
-    expect(messages(t)).toEqual([PASSWORD_CHANGED]);
-    expect(t.hide).toHaveBeenCalledTimes(1);
+    const kit = await atStage3({ [CHANGE]: 'true' });
+    Object.assign(kit.c.state, { account: 'other', code: '000000', newPwd: 'newpass1', confirm: 'newpass1' });
+    kit.c.update();
+    await kit.settle();
+    expect([...kit.sentTo(CHANGE)[0].body]).toEqual([['prCode', 'merchant'], ['newPwd', 'newpass1'], ['verCode', '654321']]);
+    expect(kit.alerts).toEqual([PASSWORD_CHANGED]);
+    expect(kit.closeSelf).toHaveBeenCalledTimes(1);
   });
 
   it.each(['false', '', '0'])('reply %j: says it failed and stays at stage 3', async (reply) => {
-    const t = await atStage3({ [CHANGE]: reply });
-    Object.assign(t.c.state, { newPwd: 'newpass1', confirm: 'newpass1' });
-    t.c.update();
-    await replies();
-    expect(messages(t)).toEqual([PASSWORD_NOT_CHANGED]);
-    expect(t.c.state.stage).toBe(3);
-    expect(t.hide).not.toHaveBeenCalled();
+    const kit = await atStage3({ [CHANGE]: reply });
+    Object.assign(kit.c.state, { newPwd: 'newpass1', confirm: 'newpass1' });
+    kit.c.update();
+    await kit.settle();
+    expect(kit.alerts).toEqual([PASSWORD_NOT_CHANGED]);
+    expect(kit.c.state.stage).toBe(3);
+    expect(kit.closeSelf).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testApp } from '@frame/testing/testApp';
-import { LOGIN_FAILED, loginController } from './login.ts';
+import { screenKit } from '@frame/testing/screenKit';
+import screen, { LOGIN_FAILED } from './login.ts';
 
 const LOGIN = 'pubRegister/login';
 const TOKEN = 'a'.repeat(64);
@@ -10,24 +10,20 @@ const garden = { id: 1, enterpriseName: 'Welmora花园', bindingId: 3, isDefault
 const ent = (id: number, enterpriseName: string) => ({ id, enterpriseName, userCode: 'WY00' + id, enterpriseAttr: 5 });
 const IDENTITY = ['APP_TOKEN', 'PUB_REGISTER', 'CURRENT_COMMUNITY', 'CURRENT_ENTERPRISE'];
 
-function screen(reply: unknown, store: Record<string, string> = {}, os: 'Android' | 'iOS' = 'Android') {
-  const t = testApp({ store, os, selfId: 'subTemplate0', script: { [LOGIN]: reply } });
-  const c = loginController(t.app);
-  const hide = vi.spyOn(t.fake.runtime.windows, 'hide');
+/** the login screen with the login's reply scripted; `writes` records the store's writes in order */
+function open(reply: unknown, store: Record<string, unknown> = {}, os: 'Android' | 'iOS' = 'Android') {
+  const kit = screenKit(screen, { path: 'pages/user/login', store, os, server: { [LOGIN]: reply } });
   const writes: string[] = [];
-  const storage = t.fake.runtime.storage;
+  const storage = kit.fake.runtime.storage;
   const set = storage.setItem.bind(storage);
   const remove = storage.removeItem.bind(storage);
   storage.setItem = (k, v) => { writes.push('set ' + k); set(k, v); };
   storage.removeItem = (k) => { writes.push('remove ' + k); remove(k); };
-  return { ...t, c, hide, writes };
+  return Object.assign(kit, { writes });
 }
+type Kit = ReturnType<typeof open>;
 
-const stored = (t: ReturnType<typeof screen>, key: string) => {
-  const v = t.fake.store.get(key);
-  return v === undefined ? null : JSON.parse(v);
-};
-const refreshes = (t: ReturnType<typeof screen>) => t.fake.calls.map((c) => [c.window, c.name, c.args]);
+const refreshes = (kit: Kit) => kit.calls.map((c) => [c.window, c.name, c.args]);
 const REFRESH_1 = [
   ['welmora', 'rushPageToEnterPrise', []],
   ['userInfo', 'updateCommands', []],
@@ -35,11 +31,11 @@ const REFRESH_1 = [
   ['life', 'lifeInfo', [1]],
 ];
 
-async function logIn(t: ReturnType<typeof screen>, account = 'resident', password = '123456') {
-  t.c.state.account = account;
-  t.c.state.password = password;
-  t.c.login();
-  await vi.runAllTimersAsync();
+async function logIn(kit: Kit, account = 'resident', password = '123456') {
+  kit.c.state.account = account;
+  kit.c.state.password = password;
+  kit.c.login();
+  await kit.settle();
 }
 
 beforeEach(() => { vi.useFakeTimers(); });
@@ -50,9 +46,9 @@ describe('login: the request', () => {
     ['Android', '1'],
     ['iOS', '3'],
   ] as const)('sends the account, password, push client id, push token and phone kind (%s: %s), in order', async (os, modal) => {
-    const t = screen({ pubEnterpriseList: [] }, {}, os);
-    await logIn(t, `O'Neil "x"\\`, `p&a=s s'"\\`);
-    expect([...t.server.sent[0].fields]).toEqual([
+    const kit = open({ pubEnterpriseList: [] }, {}, os);
+    await logIn(kit, `O'Neil "x"\\`, `p&a=s s'"\\`);
+    expect([...kit.sentTo(LOGIN)[0].body]).toEqual([
       ['pubRegisterCode', `O'Neil "x"\\`],
       ['pubRegisterPassWord', `p&a=s s'"\\`],
       ['pushRegId', 'cid-test'],
@@ -66,10 +62,11 @@ describe('login: the request', () => {
     ['password', 'resident', ''],
     ['account', '   ', 'x'],
   ])('an empty %s shows its reminder and sends nothing', async (field, account, password) => {
-    const t = screen({});
-    await logIn(t, account, password);
-    expect(t.c.state.reminder).toEqual({ field, message: '请填写此字段' });
-    expect(t.server.sent).toEqual([]);
+    const kit = open({});
+    await logIn(kit, account, password);
+    expect(kit.c.form.reminder).toEqual({ field, message: '请填写此字段' });
+    expect(kit.c.form.of(field)).toBe('请填写此字段');
+    expect(kit.sent).toEqual([]);
   });
 });
 
@@ -80,67 +77,77 @@ describe('login: the replies', () => {
     ['a user with no token field', { pubRegister: { id: 7 }, pubEnterpriseList: [ent(1, 'A')] }],
     ['no record at all', 'true'],
   ])('%s: the failure alert, nothing stored, no refresh, the form stays', async (_l, reply) => {
-    const t = screen(reply, { CURRENT_ENTERPRISE: '{"id":9}' });
-    await logIn(t);
-    expect(t.fake.alerts).toEqual([{ message: LOGIN_FAILED, title: 'Welmora' }]);
-    expect(t.writes).toEqual([]);
-    expect(t.fake.calls).toEqual([]);
-    expect(t.hide).not.toHaveBeenCalled();
-    expect(t.c.state).toMatchObject({ stage: 'form', account: 'resident', password: '123456' });
+    const kit = open(reply, { CURRENT_ENTERPRISE: { id: 9 } });
+    await logIn(kit);
+    expect(kit.fake.alerts).toEqual([{ message: LOGIN_FAILED, title: 'Welmora' }]);
+    expect(kit.writes).toEqual([]);
+    expect(kit.calls).toEqual([]);
+    expect(kit.closeSelf).not.toHaveBeenCalled();
+    expect(kit.c.state).toMatchObject({ stage: 'form', account: 'resident', password: '123456' });
   });
 
   it('one enterprise: the four keys in order, the token only under APP_TOKEN, refresh with 1, fade out over 400 ms', async () => {
-    const t = screen({ pubRegister: user, defaultCommunity: garden, pubEnterpriseList: [ent(2, 'B')] });
-    await logIn(t);
-    expect(t.writes).toEqual(IDENTITY.map((k) => 'set ' + k));
-    expect(t.fake.store.get('APP_TOKEN')).toBe(TOKEN);
-    expect(stored(t, 'PUB_REGISTER')).toEqual({ id: 7, pubRegisterCode: 'resident', pubRegisterName: '张业主' });
-    expect(stored(t, 'CURRENT_COMMUNITY')).toEqual(garden);
-    expect(stored(t, 'CURRENT_ENTERPRISE')).toEqual({ ...ent(2, 'B'), isDefault: true });
-    expect(refreshes(t)).toEqual(REFRESH_1);
-    expect(t.hide).toHaveBeenCalledWith('subTemplate0', { animation: 'fade-out', duration: 400 });
-    expect(t.fake.alerts).toEqual([]);
+    const kit = open({ pubRegister: user, defaultCommunity: garden, pubEnterpriseList: [ent(2, 'B')] });
+    await logIn(kit);
+    expect(kit.writes).toEqual(IDENTITY.map((k) => 'set ' + k));
+    expect(kit.fake.store.get('APP_TOKEN')).toBe(TOKEN);
+    expect(kit.stored('PUB_REGISTER')).toEqual({ id: 7, pubRegisterCode: 'resident', pubRegisterName: '张业主' });
+    expect(kit.stored('CURRENT_COMMUNITY')).toEqual(garden);
+    expect(kit.stored('CURRENT_ENTERPRISE')).toEqual({ ...ent(2, 'B'), isDefault: true });
+    expect(refreshes(kit)).toEqual(REFRESH_1);
+    expect(kit.closeSelf).toHaveBeenCalledWith({ animation: 'fade-out', duration: 400 });
+    expect(kit.fake.alerts).toEqual([]);
   });
 
   it.each([
     ['absent', {}],
     ['null', { defaultCommunity: null }],
   ])('no community (%s): CURRENT_COMMUNITY is removed before the refresh; no enterprise keeps the stored one', async (_l, community) => {
-    const before = { CURRENT_COMMUNITY: JSON.stringify(garden), CURRENT_ENTERPRISE: '{"id":9,"isDefault":true}' };
-    const t = screen({ pubRegister: user, ...community, pubEnterpriseList: [] }, before);
-    await logIn(t);
-    expect(t.writes).toEqual(['set APP_TOKEN', 'set PUB_REGISTER', 'remove CURRENT_COMMUNITY']);
-    expect(t.fake.store.has('CURRENT_COMMUNITY')).toBe(false);
-    expect(stored(t, 'CURRENT_ENTERPRISE')).toEqual({ id: 9, isDefault: true });
-    expect(refreshes(t)).toEqual(REFRESH_1);
+    const kit = open({ pubRegister: user, ...community, pubEnterpriseList: [] },
+      { CURRENT_COMMUNITY: garden, CURRENT_ENTERPRISE: { id: 9, isDefault: true } });
+    await logIn(kit);
+    expect(kit.writes).toEqual(['set APP_TOKEN', 'set PUB_REGISTER', 'remove CURRENT_COMMUNITY']);
+    expect(kit.fake.store.has('CURRENT_COMMUNITY')).toBe(false);
+    expect(kit.stored('CURRENT_ENTERPRISE')).toEqual({ id: 9, isDefault: true });
+    expect(refreshes(kit)).toEqual(REFRESH_1);
   });
 
   it('three enterprises: the chooser in the reply\'s order, nothing refreshed until a tap; the tap stores it', async () => {
     const list = [ent(1, '甲物业'), ent(2, '乙物业'), ent(3, '丙商户')];
-    const t = screen({ pubRegister: user, defaultCommunity: garden, pubEnterpriseList: list });
-    await logIn(t);
-    expect(t.c.state.stage).toBe('chooser');
-    expect(t.c.state.enterprises.map((e) => e.enterpriseName)).toEqual(['甲物业', '乙物业', '丙商户']);
-    expect(t.writes).toEqual(['set APP_TOKEN', 'set PUB_REGISTER', 'set CURRENT_COMMUNITY']);
-    expect(t.fake.calls).toEqual([]);
-    expect(t.hide).not.toHaveBeenCalled();
+    const kit = open({ pubRegister: user, defaultCommunity: garden, pubEnterpriseList: list });
+    await logIn(kit);
+    expect(kit.c.state.stage).toBe('chooser');
+    expect(kit.c.state.enterprises.map((e) => e.enterpriseName)).toEqual(['甲物业', '乙物业', '丙商户']);
+    expect(kit.writes).toEqual(['set APP_TOKEN', 'set PUB_REGISTER', 'set CURRENT_COMMUNITY']);
+    expect(kit.calls).toEqual([]);
+    expect(kit.closeSelf).not.toHaveBeenCalled();
 
-    t.c.choose(1);
-    expect(stored(t, 'CURRENT_ENTERPRISE')).toEqual({ ...list[1], isDefault: true });
-    expect(refreshes(t)).toEqual(REFRESH_1);
-    expect(t.hide).toHaveBeenCalledTimes(1);
-    expect(t.hide.mock.calls[0][0]).toBe('subTemplate0');
+    kit.c.choose(1);
+    expect(kit.stored('CURRENT_ENTERPRISE')).toEqual({ ...list[1], isDefault: true });
+    expect(refreshes(kit)).toEqual(REFRESH_1);
+    expect(kit.closeSelf).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('login: refreshAfterRegster', () => {
   it('fills the form with the two texts and logs in as "登录" does', async () => {
-    const t = screen({ pubRegister: user, pubEnterpriseList: [] });
-    t.c.entries.refreshAfterRegster(`new'"\\user`, 'p"w\'\\1');
-    await vi.runAllTimersAsync();
-    expect(t.server.sent[0].fields.get('pubRegisterCode')).toBe(`new'"\\user`);
-    expect(t.server.sent[0].fields.get('pubRegisterPassWord')).toBe('p"w\'\\1');
-    expect(t.fake.store.get('APP_TOKEN')).toBe(TOKEN);
-    expect(refreshes(t)).toEqual(REFRESH_1);
+    const kit = open({ pubRegister: user, pubEnterpriseList: [] });
+    kit.c.entries.refreshAfterRegster(`new'"\\user`, 'p"w\'\\1');
+    await kit.settle();
+    expect(kit.sentTo(LOGIN)[0].fields).toMatchObject({ pubRegisterCode: `new'"\\user`, pubRegisterPassWord: 'p"w\'\\1' });
+    expect(kit.fake.store.get('APP_TOKEN')).toBe(TOKEN);
+    expect(refreshes(kit)).toEqual(REFRESH_1);
+  });
+});
+
+describe('login: the screens it opens', () => {
+  it('registration gets this window as its opener; recovery opens without parameters', () => {
+    const kit = open({});
+    kit.c.openRegister();
+    kit.c.openFindPassword();
+    expect(kit.opened).toEqual([
+      { title: '用户注册', address: 'pages/user/register.html', params: { prevWebViewId: 'subTemplate0' } },
+      { title: '找回密码', address: 'pages/user/findPassword.html', params: undefined },
+    ]);
   });
 });

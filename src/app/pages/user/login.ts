@@ -6,15 +6,10 @@ import { defineScreen } from '@frame/screen';
 import { isRecord, recordsOf } from '@frame/reply';
 import type { App } from '@frame/app';
 import type { Community, Enterprise, PubRegister } from '@frame/db';
-import { checkForm, type FieldRule, type Reminder } from '@frame/formCheck';
+import { createFormCheck } from '@frame/formCheck';
 
 export const LOGIN_FAILED = '登录失败，用户名或密码不正确';
 export const CHOOSER_TEXT = '登录成功，请选择进入的企业：';
-
-export const LOGIN_RULES: Record<string, FieldRule> = {
-  account: { required: true, max: 20 },
-  password: { required: true, max: 20 },
-};
 
 /** The reply of `/pubRegister/login`. */
 export interface LoginReply {
@@ -22,7 +17,6 @@ export interface LoginReply {
   defaultCommunity?: Community | null;
   pubEnterpriseList?: Enterprise[] | null;
 }
-
 
 /** The login token of a reply, or null when the reply is no successful login. */
 export function loginToken(reply: unknown): string | null {
@@ -33,16 +27,24 @@ export function loginToken(reply: unknown): string | null {
   return text === '' ? null : text;
 }
 
+interface LoginState {
+  account: string;
+  password: string;
+  /** the form, then the enterprise chooser after a reply with several enterprises */
+  stage: 'form' | 'chooser';
+  enterprises: Enterprise[];
+}
+
+/** An entry argument as the text it stands for (arguments come from another window as JSON). */
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
 export function loginController(app: App) {
   const { db, ui, Const } = app;
-  const state = reactive({
-    account: '',
-    password: '',
-    /** the form, then the enterprise chooser after a reply with several enterprises */
-    stage: 'form' as 'form' | 'chooser',
-    enterprises: [] as Enterprise[],
-    reminder: null as Reminder | null,
+  const form = createFormCheck({
+    account: { required: true, max: 20 },
+    password: { required: true, max: 20 },
   });
+  const state = reactive<LoginState>({ account: '', password: '', stage: 'form', enterprises: [] });
 
   function finish(animation?: { animation: 'fade-out'; duration: number }): void {
     db.refreshIndexLoginInfo(1);
@@ -76,10 +78,9 @@ export function loginController(app: App) {
 
   /** "登录": the form check, then the login request. */
   function login(): void {
-    state.reminder = checkForm(state, LOGIN_RULES);
-    if (state.reminder) return;
+    if (!form.check(state)) return;
     const push = app.runtime?.push.clientInfo();
-    void app.request(Const.rootPath + '/pubRegister/login', {
+    void app.send('pubRegister/login', {
       pubRegisterCode: state.account,
       pubRegisterPassWord: state.password,
       pushRegId: app.pushID(),
@@ -98,6 +99,7 @@ export function loginController(app: App) {
 
   return {
     state,
+    form,
     login,
     choose,
     openRegister() {
@@ -109,8 +111,8 @@ export function loginController(app: App) {
     entries: {
       /** fills the form with a newly registered account and logs it in as "登录" does */
       refreshAfterRegster(account: unknown, password: unknown) {
-        state.account = typeof account === 'string' ? account : String(account ?? '');
-        state.password = typeof password === 'string' ? password : String(password ?? '');
+        state.account = textOf(account);
+        state.password = textOf(password);
         state.stage = 'form';
         login();
       },

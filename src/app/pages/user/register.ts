@@ -3,31 +3,37 @@
 import { reactive } from 'vue';
 import { defineScreen } from '@frame/screen';
 import type { App } from '@frame/app';
-import { stripQuotes } from '@frame/request';
 import { createSmsCountdown } from '@frame/smsCountdown';
-import { checkForm, type FieldRule, type Reminder } from '@frame/formCheck';
-import { replyCode } from '@frame/reply';
-
-export const REGISTER_RULES: Record<string, FieldRule> = {
-  account: { required: true, max: 16 },
-  phone: { required: true, max: 16 },
-  code: { required: true, max: 6 },
-  password: { required: true, max: 16 },
-  confirm: { required: true, max: 16 },
-  agree: { required: true },
-};
+import { createFormCheck } from '@frame/formCheck';
+import { replyMessages } from '@frame/messages';
 
 export type RegisterField = 'account' | 'phone' | 'code' | 'password' | 'confirm';
 
-export interface RegisterParams {
-  /** the login screen's window id */
-  prevWebViewId?: string;
-}
+/** `/pubPushMessagesReceive/registerPush`: the refusals; any other reply means the code was sent */
+const SEND_CODE_REFUSED = replyMessages({
+  '1': '此电话号码已被其他用户绑定，请重新填写',
+  '2': '系统出错，短信发送出错',
+});
+
+/** `/pubRegister/register`: the refusals; 1 is a registration, any other code changes nothing */
+const REGISTER_REFUSED = replyMessages({
+  '2': '此登录账号已存在，请重新填写',
+  '3': '此电话已被使用，请重新填写',
+  '4': '验证码错误，请确认输入正确',
+});
 
 export function registerController(app: App) {
-  const { ui, Const, tool } = app;
-  const params = (app.params && typeof app.params === 'object' ? app.params : {}) as RegisterParams;
-  const countdown = createSmsCountdown('发送验证码');
+  const { ui, tool } = app;
+  const opener = app.opener('prevWebViewId');
+  const countdown = createSmsCountdown('发送验证码', app.timers);
+  const form = createFormCheck({
+    account: { required: true, max: 16 },
+    phone: { required: true, max: 16 },
+    code: { required: true, max: 6 },
+    password: { required: true, max: 16 },
+    confirm: { required: true, max: 16 },
+    agree: { required: true },
+  });
   const state = reactive({
     account: '',
     phone: '',
@@ -36,13 +42,12 @@ export function registerController(app: App) {
     confirm: '',
     /** "同意本公司协议", ticked when the screen opens */
     agree: true,
-    reminder: null as Reminder | null,
     /** the field that should take the focus; `seq` changes with every request */
     focus: { field: null as RegisterField | null, seq: 0 },
   });
 
   function focusLater(field: RegisterField): void {
-    setTimeout(() => {
+    app.timers.setTimeout(() => {
       state.focus = { field, seq: state.focus.seq + 1 };
     }, 10);
   }
@@ -56,75 +61,57 @@ export function registerController(app: App) {
       return;
     }
     if (!tool.validatemobile(state.phone)) return;
-    void app.request(Const.rootPath + '/pubPushMessagesReceive/registerPush', {
-      tel: state.phone,
-      pushId: app.pushID(),
-    }).then((reply) => {
-      const code = stripQuotes(reply);
-      if (code === '1') {
-        void ui.alert('此电话号码已被其他用户绑定，请重新填写');
-        focusLater('phone');
-      } else if (code === '2') {
-        void ui.alert('系统出错，短信发送出错');
-      } else {
+    void app.send('pubPushMessagesReceive/registerPush', { tel: state.phone, pushId: app.pushID() }).then((reply) => {
+      const refused = SEND_CODE_REFUSED(reply);
+      if (refused === undefined) {
         countdown.start();
         ui.toast('验证码已发送到');
+        return;
       }
+      void ui.alert(refused);
+      if (reply === '1') focusLater('phone');
     });
   }
 
   /** "提交" */
   function submit(): void {
-    state.reminder = checkForm(state, REGISTER_RULES);
-    if (state.reminder) return;
+    if (!form.check(state)) return;
     if ([...state.account].length < 2) { ui.toast('帐号长度在2到16之间'); return; }
     if ([...state.password].length < 6) { ui.toast('密码长度在6到16之间'); return; }
     if (state.confirm !== state.password) { ui.toast('两次密码输入不相同'); return; }
     const account = state.account;
     const password = state.password;
-    void app.request(Const.rootPath + '/pubRegister/register', {
+    void app.send('pubRegister/register', {
       pubRegisterCode: account,
       mobilePhone: state.phone,
       verCode: state.code,
       pubRegisterPassWord: password,
       pushId: app.pushID(),
     }).then((reply) => {
-      switch (replyCode(reply)) {
-        case '1':
-          if (params.prevWebViewId) app.call(String(params.prevWebViewId), 'refreshAfterRegster', account, password);
-          countdown.stop();
-          app.closeSelf();
-          break;
-        case '2':
-          void ui.alert('此登录账号已存在，请重新填写');
-          break;
-        case '3':
-          void ui.alert('此电话已被使用，请重新填写');
-          break;
-        case '4':
-          void ui.alert('验证码错误，请确认输入正确');
-          state.code = '';
-          break;
-        default:
-          break;
+      if (reply === '1') {
+        opener.call('refreshAfterRegster', account, password);
+        countdown.stop();
+        app.closeSelf();
+        return;
       }
+      const refused = REGISTER_REFUSED(reply);
+      if (refused === undefined) return;
+      void ui.alert(refused);
+      if (reply === '4') state.code = '';
     });
   }
 
   /** Asks whether the account name is taken (no control invokes it). */
   function checkPubCode(): void {
-    void app.request(Const.rootPath + '/pubRegister/checkPubCode', { pubRegisterCode: state.account }, { showLoading: false })
-      .then((reply) => {
-        if (replyCode(reply) === '2') ui.toast('此登录账号已存在，请重新填写');
-      });
+    void app.send('pubRegister/checkPubCode', { pubRegisterCode: state.account }, { showLoading: false }).then((reply) => {
+      if (reply === '2') ui.toast('此登录账号已存在，请重新填写');
+    });
   }
 
   return {
-    state, countdown, sendCode, submit, checkPubCode,
-    ready() {
-      // leaving the screen ends its countdown
-      window.addEventListener('pagehide', () => countdown.stop());
-    },
+    state, form, countdown, sendCode, submit, checkPubCode,
+    /** leaving the screen ends its countdown */
+    leave() { countdown.stop(); },
   };
 }
 
