@@ -70,10 +70,10 @@ interface StartMarks { home: number; guide: number | null; splashClosed: number 
 
 async function start(env: Env, phone: Phone, firstStart: boolean): Promise<StartMarks> {
   await phone.page.goto(env.url + '/');
-  return phone.page.evaluate(`window.__bench.startupDone(${firstStart})`) as Promise<StartMarks>;
+  return phone.page.evaluate<StartMarks>(`window.__bench.startupDone(${firstStart})`);
 }
 
-const evalIn = <T>(page: Page, expression: string) => page.evaluate(expression) as Promise<T>;
+const evalIn = <T>(page: Page, expression: string) => page.evaluate<T>(expression);
 const js = (v: unknown) => JSON.stringify(v);
 
 /** waits in the host page until the expression holds (checked every frame) */
@@ -245,7 +245,7 @@ async function benchOpening(env: Env, screens: { s: BuiltScreen; title: string }
   const inDocument = async (s: BuiltScreen) => {
     await evalIn(page, `window.__runtime.showWindow('benchDoc')`);
     const entry = `${env.url}${s.entry}?run=${docRun++}`;
-    const ms = await docFrame.evaluate(`window.__benchFrame.mountInDocument(${js(entry)}, ${js(s.styles)})`) as number;
+    const ms = await docFrame.evaluate<number>(`window.__benchFrame.mountInDocument(${js(entry)}, ${js(s.styles)})`);
     await sleep(300);
     await evalIn(page, `window.__bench.home().wlmRuntime.windows.hide('benchDoc')`);
     return ms;
@@ -363,11 +363,10 @@ function procMemory(pid: number | null): { pss: number | null; rss: number | nul
 /** the renderer process of the page: the one whose CPU time grows while the page is kept busy */
 async function rendererPid(env: Env, page: Page): Promise<number | null> {
   const bs = await env.browser.newBrowserCDPSession();
-  type Info = { processInfo: { type: string; id: number; cpuTime: number }[] };
   try {
-    const before = (await bs.send('SystemInfo.getProcessInfo')) as unknown as Info;
+    const before = await bs.send('SystemInfo.getProcessInfo');
     await page.evaluate('(() => { const t = performance.now(); while (performance.now() - t < 600); })()');
-    const after = (await bs.send('SystemInfo.getProcessInfo')) as unknown as Info;
+    const after = await bs.send('SystemInfo.getProcessInfo');
     let best: { id: number; delta: number } | null = null;
     for (const p of after.processInfo) {
       if (p.type !== 'renderer') continue;

@@ -44,7 +44,7 @@ describe('formatting', () => {
     [null, undefined, '–'],
     [2.5, 0, '3'],
   ])('fmt(%s, %s) is %s', (value, digits, expected) => {
-    expect(fmt(value as number | null, digits)).toBe(expected);
+    expect(fmt(value, digits)).toBe(expected);
   });
 
   it('aligns the columns', () => {

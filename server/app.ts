@@ -3,6 +3,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readFile } from 'node:fs/promises';
+import { inspect } from 'node:util';
 import type { ViteDevServer } from 'vite';
 import type { Db } from './db.ts';
 import { parseForm } from './form.ts';
@@ -149,7 +150,7 @@ export function createApp(options: AppOptions): App {
     req.url = url + rawQuery;
     await new Promise<void>((done) => {
       server.middlewares(req, res, (err?: unknown) => {
-        if (err) log(`dev file ${url} failed: ${err instanceof Error ? err.message : String(err)}`);
+        if (err) log(`dev file ${url} failed: ${err instanceof Error ? err.message : inspect(err)}`);
         if (!res.headersSent) plain(res, err ? 500 : 404, err ? '' : 'Not found');
         done();
       });

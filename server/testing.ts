@@ -15,6 +15,7 @@ export interface ActionResult {
   /** the content type without its parameters ("" for a refusal) */
   type: string;
   body: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a test reads the reply it expects
   json(): any;
 }
 

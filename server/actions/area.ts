@@ -52,10 +52,10 @@ export function register(r: Registry): void {
     const raw = ctx.form.get('parentId') ?? '';
     const columns = 'SELECT id, areaName, areaCode FROM sys_area';
     if (raw.trim() === '') {
-      return ctx.json(ctx.db.prepare(`${columns} WHERE parent_id IS NULL ORDER BY id`).all() as AreaRow[]);
+      return ctx.json(ctx.db.prepare(`${columns} WHERE parent_id IS NULL ORDER BY id`).all());
     }
     const parentId = toInt(raw);
     if (parentId === undefined) return ctx.refuse(400);
-    return ctx.json(ctx.db.prepare(`${columns} WHERE parent_id = ? ORDER BY id`).all(parentId) as AreaRow[]);
+    return ctx.json(ctx.db.prepare(`${columns} WHERE parent_id = ? ORDER BY id`).all(parentId));
   });
 }

@@ -169,6 +169,7 @@ export interface NativeService {
   /** Android: the host's main activity, passed first to every method of the app's classes; null elsewhere */
   mainActivity(): object | null;
   /** Android: a class of the app's native part ("com.zv.wlm.Helper", "com.zv.wlm.HelperWX"); null elsewhere */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the native classes come untyped from the app's Java side
   importClass(name: string): (new () => any) | null;
   /** iOS: the plug-in bridge; the plug-in answers once, with a result code or an error value */
   exec(

@@ -2,7 +2,7 @@
 // province, city and name and binds it; a second binding; switching the default; unbinding.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { loginAs, startHarness, type Harness, type Phone } from './harness.ts';
+import { expectAccessible, loginAs, startHarness, type Harness, type Phone } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => { h = await startHarness(); });
@@ -49,19 +49,23 @@ describe('community binding', () => {
     await index.evaluate(() => (window as unknown as AppWindow).app.open('切换绑定', 'pages/user/bindingCommunity/bindingCommunityList.html'));
     const list = await phone.frame('subTemplate0');
     await list.getByRole('button', { name: '增加绑定小区' }).waitFor();
+    await expectAccessible(phone);
     expect(await list.locator('.bound-row').count()).toBe(0);
     await list.getByRole('button', { name: '增加绑定小区' }).click();
 
     // a province alone is not enough
     let search = await searchScreen(phone);
+    await expectAccessible(phone);
     await search.locator('[data-level="0"] select').selectOption({ label: '浙江省' });
     await search.locator('input[name="enterpriseName"]').fill('Welmora');
     await search.getByRole('button', { name: '查找' }).click();
     await search.waitForFunction(() => document.querySelector('.wlm-toast')?.textContent === '请选择区域，省份和城市为必选');
+    await expectAccessible(phone);
 
     await find(search, '浙江省', '杭州市', 'welmora');
     const row = search.locator('.result-row', { hasText: 'Welmora花园' });
     await row.waitFor();
+    await expectAccessible(phone);
     expect(await search.locator('.result-row').count()).toBe(1);
     await row.getByRole('button', { name: '绑定小区' }).click();
 
@@ -72,6 +76,7 @@ describe('community binding', () => {
       return !!c && JSON.parse(c).enterpriseName === 'Welmora花园' && JSON.parse(c).bindingId !== undefined;
     });
     await list.locator('.bound-row.is-default', { hasText: 'Welmora花园' }).waitFor();
+    await expectAccessible(phone);
 
     // a second binding changes nothing but the list
     await search.evaluate(() => { (window as unknown as { used: boolean }).used = true; });
@@ -93,6 +98,7 @@ describe('community binding', () => {
     // unbinding the default hands it to the other binding
     await list.locator('.bound-row', { hasText: '翠湖苑' }).getByRole('button', { name: '解除绑定' }).click();
     await phone.waitFor((rt) => rt.openDialog()?.message === '确定解除绑定？');
+    await expectAccessible(phone);
     await phone.rt((rt) => rt.answer('是'));
     await list.waitForFunction(() => document.querySelectorAll('.bound-row').length === 1);
     await list.locator('.bound-row.is-default', { hasText: 'Welmora花园' }).waitFor();

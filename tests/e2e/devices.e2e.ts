@@ -2,7 +2,7 @@
 // the position, and the barcode view (through the test hook and from a picked picture).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deflateSync } from 'node:zlib';
-import { startHarness, type Harness, type Phone } from './harness.ts';
+import { expectAccessible, startHarness, type Harness, type Phone } from './harness.ts';
 import { qrPicture } from '../../src/app/frame/qrcode.ts';
 
 let h: Harness;
@@ -68,6 +68,8 @@ describe('device services', () => {
       const w = window as unknown as { picked?: unknown };
       void window.wlmRuntime!.gallery.pick().then((p) => { w.picked = p; });
     });
+    await phone.page.locator('.wlm-media[data-via="gallery"]').waitFor();
+    await expectAccessible(phone);
     const dot = png(3, 2, new Uint8ClampedArray(3 * 2 * 4).fill(200));
     await phone.page.setInputFiles('.wlm-media[data-via="gallery"] input[type=file]', { name: 'dot.png', mimeType: 'image/png', buffer: dot });
     await a.waitForFunction(() => (window as unknown as { picked?: unknown }).picked !== undefined);
@@ -117,6 +119,7 @@ describe('device services', () => {
 
     await scan();
     await phone.waitFor((rt) => rt.scanners().includes('a'));
+    await expectAccessible(phone);
     expect(await phone.page.locator('.wlm-window[data-id="a"] > .wlm-scanner').evaluate((e) => getComputedStyle(e).top)).toBe('44px');
     expect(await phone.rt((rt) => rt.scan('https://example.com/?a=1&b=2'))).toBe(true);
     expect(await scanned()).toEqual({ text: 'https://example.com/?a=1&b=2', format: 'QR' });

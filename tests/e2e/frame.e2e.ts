@@ -2,7 +2,7 @@
 // first-start guide, the back key and the update check.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { loginAs, seedStore, startHarness, type Harness, type Phone } from './harness.ts';
+import { expectAccessible, loginAs, seedStore, startHarness, type Harness, type Phone } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => { h = await startHarness(); });
@@ -34,6 +34,7 @@ describe('window pool', () => {
     expect(pair).toEqual([['template0', true, '/app/fragment/template.html'], ['subTemplate0', true, '/app/pages/user/login.html']]);
     const header = await phone.frame('template0');
     await header.waitForFunction(() => document.querySelector('.title')?.textContent === '用户登录');
+    await expectAccessible(phone);
 
     await phone.rt((rt) => rt.back());
     await phone.waitFor((rt) => rt.windows().find((w) => w.id === 'template0')?.visible === false);
@@ -48,6 +49,7 @@ describe('window pool', () => {
     await phone.waitFor((rt) => rt.windows().some((w) => w.id === 'template2'));
     const h1 = await phone.frame('template1');
     await h1.waitForFunction(() => document.querySelector('.title')?.textContent === '<b>乙</b>');
+    await expectAccessible(phone);
     expect(await phone.rt((rt) => rt.windows().find((w) => w.id === 'subTemplate0')?.url.endsWith('blank.html?params=%7B%22n%22%3A1%7D'))).toBe(true);
     await phone.page.close();
   });
@@ -60,6 +62,7 @@ describe('launch window and start-up', () => {
     await phone.waitFor((rt) => !rt.splashShown());
     const slides = guide.locator('.slide');
     expect(await slides.count()).toBe(4);
+    await expectAccessible(phone);
     // swipe to the last slide
     for (let i = 0; i < 3; i++) {
       const box = (await phone.page.locator('.wlm-window[data-id="guide"]').boundingBox())!;
@@ -86,9 +89,11 @@ describe('launch window and start-up', () => {
     await bar.waitForSelector('.tab-item[data-tab="index"]');
     const shown = await bar.$$eval('.tab-item', (els) => els.filter((e) => (e as HTMLElement).offsetParent !== null).map((e) => (e as HTMLElement).dataset.tab));
     expect(shown).toEqual(['index', 'userInfo']);
+    await expectAccessible(phone);
     await bar.click('.tab-item[data-tab="userInfo"]');
     await phone.waitFor((rt) => rt.windows().find((w) => w.id === 'userInfo')?.visible === true
       && rt.windows().find((w) => w.id === 'index')?.visible === false);
+    await expectAccessible(phone);
     await phone.page.close();
   });
 
@@ -99,6 +104,7 @@ describe('launch window and start-up', () => {
     await bar.waitForFunction(() => [...document.querySelectorAll('.tab-item')].filter((e) => (e as HTMLElement).offsetParent !== null).length === 4);
     const shown = await bar.$$eval('.tab-item', (els) => els.map((e) => (e as HTMLElement).dataset.tab));
     expect(shown).toEqual(['index', 'life', 'manages', 'userInfo']);
+    await expectAccessible(phone);
     const store = await phone.rt((rt) => rt.store());
     expect(JSON.parse(store.CURRENT_ENTERPRISE)).toMatchObject({ enterpriseName: 'Welmora花园', userCode: 'WY001', isDefault: true });
     expect(JSON.parse(store.CURRENT_COMMUNITY)).toMatchObject({ enterpriseName: 'Welmora花园', isDefault: '0' });
@@ -111,8 +117,9 @@ describe('launch window and start-up', () => {
     const phone = await h.newPhone('start=none&splash=0', { context });
     await seedStore(phone, { lauchFlag: '1' });
     await phone.page.clock.runFor(100);
-    const index = await home(phone);
-    const toastText = () => index.evaluate(() => document.querySelector('.wlm-toast')?.textContent ?? '');
+    await home(phone);
+    // the warning is the phone's own toast, drawn by the host above every window
+    const toastText = () => phone.page.evaluate(() => document.querySelector('#toasts .wlm-toast')?.textContent ?? '');
     await phone.rt((rt) => rt.back());
     await phone.page.clock.runFor(100);
     expect(await toastText()).toBe('再按一次退出应用');
@@ -133,6 +140,7 @@ describe('launch window and start-up', () => {
       const phone = await laterStart('splash=0&os=iOS');
       await phone.waitFor((rt) => rt.openDialog()?.message === '有新版本，是否更新程序？', 10000);
       expect(await phone.rt((rt) => rt.openDialog()?.buttons)).toEqual(['是', '否']);
+      await expectAccessible(phone);
       await phone.rt((rt) => rt.answer('是'));
       await phone.waitFor((rt) => rt.links.length === 1);
       await phone.page.close();

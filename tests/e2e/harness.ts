@@ -1,6 +1,7 @@
 // End-to-end harness: the dev back-end on a free port with a fresh in-memory database, serving the
 // built client, and the system's Chromium driven by Playwright.
 import { chromium, type Browser, type BrowserContext, type Page, type Frame } from 'playwright-core';
+import { expect } from 'vitest';
 import { chromiumPath, chromiumArgs } from '../../scripts/chromium.ts';
 import { mkdtempSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -112,4 +113,111 @@ export async function loginAs(h: Harness, phone: Phone, account: string, more: R
 export async function shownContent(phone: Phone, n: number, path: string): Promise<Frame> {
   await phone.waitFor(`(rt) => { const w = rt.windows().find((x) => x.id === 'subTemplate${n}'); return !!w && w.visible && w.url.includes(${JSON.stringify(path)}); }` as never);
   return phone.frame(`subTemplate${n}`);
+}
+
+/** The rules axe checks: WCAG 2.0 and 2.1, levels A and AA. */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/**
+ * Checks what the phone shows with axe: the host page and the windows on screen, inside their
+ * frames. A window that is hidden, or covered everywhere by windows above it, is left out; with
+ * `windowId`, only that window (and its child windows on screen) beside the host's own layers, and
+ * the window must be on screen. The violations (rule, where, what is wrong) fail the test softly:
+ * it runs on and fails at its end with their list.
+ */
+export async function expectAccessible(phone: Phone, windowId?: string): Promise<void> {
+  const { AxeBuilder } = await import('@axe-core/playwright');
+  const pick = (only: string | null, mark: boolean) => {
+    const frames = [...document.querySelectorAll<HTMLIFrameElement>('.wlm-window > iframe')];
+    const selector = (f: HTMLIFrameElement) => `.wlm-window[data-id="${CSS.escape(f.parentElement!.dataset.id ?? '')}"] > iframe`;
+    // on screen: some point of it is not under another window (the host's masks and toasts don't count)
+    const onScreen = (f: HTMLIFrameElement) => {
+      const r = f.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) return false;
+      for (const fx of [0.05, 0.5, 0.95]) for (const fy of [0.05, 0.5, 0.95]) {
+        const hit = document.elementsFromPoint(r.left + r.width * fx, r.top + r.height * fy).find((e) => e.tagName === 'IFRAME');
+        if (hit === f) return true;
+      }
+      return false;
+    };
+    const inside = (f: HTMLIFrameElement) => !only || !!f.closest(`.wlm-window[data-id="${CSS.escape(only)}"]`);
+    const asked = only ? document.querySelector<HTMLIFrameElement>(`.wlm-window[data-id="${CSS.escape(only)}"] > iframe`) : null;
+    const checked = frames.filter((f) => inside(f) && onScreen(f));
+    // inside a checked window, what lies wholly under other windows (a header's text under its
+    // content window) is marked and left out too; what is scrolled out of the window is not
+    const covered: string[] = [];
+    if (mark) {
+      for (const f of checked) {
+        const doc = f.contentDocument;
+        if (!doc?.body) continue;
+        const base = f.getBoundingClientRect();
+        const coveredAt = (x: number, y: number): boolean | null => {
+          const hx = base.left + x;
+          const hy = base.top + y;
+          if (hx < base.left || hx >= base.right || hy < base.top || hy >= base.bottom) return null;
+          return document.elementsFromPoint(hx, hy).find((e) => e.tagName === 'IFRAME') !== f;
+        };
+        let marked = false;
+        const walk = (el: Element) => {
+          for (const child of el.children) {
+            const r = child.getBoundingClientRect();
+            if (r.width > 0 && r.height > 0) {
+              const points: [number, number][] = [[r.left + 1, r.top + 1], [r.right - 1, r.top + 1], [r.left + 1, r.bottom - 1],
+                [r.right - 1, r.bottom - 1], [(r.left + r.right) / 2, (r.top + r.bottom) / 2]];
+              const onIt = points.map(([x, y]) => coveredAt(x, y)).filter((v) => v !== null);
+              if (onIt.length && onIt.every((v) => v)) { child.setAttribute('data-wlm-covered', ''); marked = true; continue; }
+            }
+            walk(child);
+          }
+        };
+        walk(doc.body);
+        if (marked) covered.push(selector(f));
+      }
+    }
+    return {
+      askedShown: !only || (!!asked && onScreen(asked)),
+      skip: frames.filter((f) => !checked.includes(f)).map(selector),
+      covered,
+    };
+  };
+  if (windowId) {
+    await phone.page.waitForFunction(`(${pick.toString()})(${JSON.stringify(windowId)}, false).askedShown`, undefined, { timeout: 5000 })
+      .catch(() => { throw new Error(`expectAccessible: window "${windowId}" is not on screen`); });
+  }
+  // windows sliding in and screens' transitions settle first, so colours are read as they end up
+  await phone.page.waitForFunction(() => {
+    const docs: Document[] = [document];
+    for (const f of document.querySelectorAll('iframe')) { try { if (f.contentDocument) docs.push(f.contentDocument); } catch { /* not ours */ } }
+    return docs.every((d) => d.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+  }, undefined, { timeout: 5000 }).catch(() => undefined);
+  const { skip, covered } = await phone.page.evaluate<ReturnType<typeof pick>>(`(${pick.toString()})(${JSON.stringify(windowId ?? null)}, true)`);
+  let axe = new AxeBuilder({ page: phone.page }).withTags(AXE_TAGS);
+  for (const s of skip) axe = axe.exclude(s);
+  for (const s of covered) axe = axe.exclude([s, '[data-wlm-covered]']);
+  let violations: Awaited<ReturnType<typeof axe.analyze>>['violations'];
+  try {
+    ({ violations } = await axe.analyze());
+  } finally {
+    await phone.page.evaluate(() => {
+      for (const f of document.querySelectorAll('iframe')) {
+        try { f.contentDocument?.querySelectorAll('[data-wlm-covered]').forEach((e) => e.removeAttribute('data-wlm-covered')); } catch { /* gone */ }
+      }
+    }).catch(() => undefined);
+  }
+  const where = (target: unknown): string => {
+    const parts = (Array.isArray(target) ? target : [target]).map((t) => (Array.isArray(t) ? t.join(' ') : String(t)));
+    return parts.map((p, i) => {
+      const id = i < parts.length - 1 ? /(?:data-id|name)="([^"]+)"/.exec(p)?.[1] : undefined;
+      return id ? `[window ${id}]` : p;
+    }).join(' ');
+  };
+  const lines = violations.flatMap((v) => [
+    `${v.id} (${v.impact ?? 'n/a'}): ${v.help}`,
+    ...v.nodes.map((n) => {
+      const why = (n.failureSummary ?? '').split('\n').map((l) => l.trim()).filter((l) => l && !/^Fix (any|all) of the following:$/.test(l));
+      return `    ${where(n.target)} — ${why.join('; ')}`;
+    }),
+  ]);
+  // a soft failure: the test goes on to check what it is about, and fails at its end with the list
+  expect.soft(lines, `accessibility violations${windowId ? ` in window ${windowId}` : ' on the phone'}`).toEqual([]);
 }

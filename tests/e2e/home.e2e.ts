@@ -2,7 +2,7 @@
 // and offers; a staff member also sees the to-do bubble.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { loginAs, startHarness, type Harness, type Phone } from './harness.ts';
+import { expectAccessible, loginAs, startHarness, type Harness, type Phone } from './harness.ts';
 import { boundCommunities, enterpriseRecord, type EnterpriseRow } from '../../server/actions/records.ts';
 
 let h: Harness;
@@ -65,6 +65,7 @@ describe('community home', () => {
     expect(JSON.parse(store.groupBuying)).toHaveLength(3);
 
     if (process.env.WLM_SHOTS) await phone.page.screenshot({ path: `${process.env.WLM_SHOTS}/home-resident.png` });
+    await expectAccessible(phone);
 
     // an offer opens its detail in a pool pair
     await f.click('.offer');
@@ -78,6 +79,7 @@ describe('community home', () => {
     await f.waitForFunction(() => document.querySelector('.todo-count')?.textContent === '3');
     expect(await phone.rt((rt) => rt.store().msgCount)).toBe('3');
     if (process.env.WLM_SHOTS) await phone.page.screenshot({ path: `${process.env.WLM_SHOTS}/home-staff.png` });
+    await expectAccessible(phone);
     await f.click('.todo-bubble');
     await phone.waitFor((rt) => (rt.windows().find((w) => w.id === 'subTemplate0')?.url ?? '').endsWith('/app/pages/user/myWorkDesk/dbrw.html'));
     await phone.page.close();

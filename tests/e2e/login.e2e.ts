@@ -2,7 +2,7 @@
 // logged in at once; the demo staff member logs in and gets the management tab.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { seedStore, startHarness, type Harness, type Phone } from './harness.ts';
+import { expectAccessible, seedStore, startHarness, type Harness, type Phone } from './harness.ts';
 import { demoPassword } from '../../server/seed.ts';
 
 let h: Harness;
@@ -47,10 +47,13 @@ describe('registration and login', () => {
   it('registers with the code from the outbox, logs the new user in and closes both screens', async () => {
     const phone = await laterStart();
     const login = await openLogin(phone);
+    await expectAccessible(phone);
     await login.getByText('用户注册').click();
     await phone.waitFor((rt) => rt.windows().find((w) => w.id === 'subTemplate1')?.url.includes('/app/pages/user/register.html?params=') === true
       && rt.windows().find((w) => w.id === 'subTemplate1')?.visible === true);
     const reg = await phone.frame('subTemplate1');
+    await reg.getByPlaceholder('注册号').waitFor();
+    await expectAccessible(phone);
     const tel = '13922223333';
     const account = `o'n"e\\x`;
     const password = `p"w'\\99`;
@@ -89,6 +92,7 @@ describe('registration and login', () => {
     await login.getByPlaceholder('请输入密码').fill('wrong-password');
     await login.getByRole('button', { name: '登录' }).click();
     await phone.waitFor((rt) => rt.openDialog()?.message === '登录失败，用户名或密码不正确');
+    await expectAccessible(phone);
     await phone.rt((rt) => rt.answer(0));
     expect(await phone.rt((rt) => rt.store().APP_TOKEN)).toBeUndefined();
 
@@ -104,6 +108,7 @@ describe('registration and login', () => {
     // the identity refresh has the launch window show the life and management tabs
     const bar = await phone.frame('welmora');
     await bar.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.tab-item')].filter((e) => e.offsetParent !== null).length === 4);
+    await expectAccessible(phone);
     await phone.page.close();
   });
 });

@@ -3,7 +3,7 @@
 // that community's banner, grid and offers and the tab bar adding the life tab; then a staff member
 // logs in on the same phone and sees the to-do bubble and four tabs.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { shownContent, startHarness, type Harness, type Phone } from './harness.ts';
+import { expectAccessible, shownContent, startHarness, type Harness, type Phone } from './harness.ts';
 import { demoPassword } from '../../server/seed.ts';
 
 let h: Harness;
@@ -36,10 +36,13 @@ describe('a new resident', () => {
     // first start: the guide, four slides, "立即体验"
     const guide = await phone.frame('guide');
     await phone.waitFor((rt) => !rt.splashShown());
+    await guide.locator('.slide').first().waitFor();
+    await expectAccessible(phone);
     for (let i = 1; i < 4; i++) {
       await swipeLeft(phone, 'guide');
       await guide.waitForFunction((n) => document.querySelectorAll('.dots span')[n]?.classList.contains('on'), i);
     }
+    await expectAccessible(phone);
     await guide.getByText('立即体验').click();
     await phone.waitFor((rt) => !rt.windows().some((w) => w.id === 'guide') && rt.windows().some((w) => w.id === 'subTemplate1'));
     expect(await shownTabs(phone)).toEqual(['index', 'userInfo']);
@@ -47,14 +50,18 @@ describe('a new resident', () => {
     // the home's forum entry is behind the login gate: the login screen shows in its place
     const index = await phone.frame('index');
     await index.waitForFunction(() => !!document.querySelector('.home-title'));
+    await expectAccessible(phone);
     await index.evaluate(() => (window as unknown as AppWindow).app.open('业主论坛', 'pages/community/yzdt/invitationIndex.html'));
     const login = await shownContent(phone, 0, '/app/pages/user/login.html');
     const header = await phone.frame('template0');
     await header.waitForFunction(() => document.querySelector('.title')?.textContent === '用户登录');
+    await expectAccessible(phone);
 
     // registration with the code from the outbox, then the automatic login
     await login.getByText('用户注册').click();
     const reg = await shownContent(phone, 1, '/app/pages/user/register.html');
+    await reg.getByPlaceholder('注册号').waitFor();
+    await expectAccessible(phone);
     const tel = '13955556666';
     await reg.getByPlaceholder('注册号').fill('xiaoming');
     await reg.getByPlaceholder('当前使用的手机号').fill(tel);
@@ -70,6 +77,8 @@ describe('a new resident', () => {
     // binding a community by province, city and name
     await index.evaluate(() => (window as unknown as AppWindow).app.open('切换绑定', 'pages/user/bindingCommunity/bindingCommunityList.html'));
     const list = await shownContent(phone, 0, 'bindingCommunityList.html');
+    await list.getByRole('button', { name: '增加绑定小区' }).waitFor();
+    await expectAccessible(phone);
     await list.getByRole('button', { name: '增加绑定小区' }).click();
     const search = await shownContent(phone, 1, 'bindingCommunity.html');
     await search.waitForFunction(() => document.querySelectorAll('[data-level="0"] option').length > 30);
@@ -79,6 +88,8 @@ describe('a new resident', () => {
     await search.locator('input[name="enterpriseName"]').fill('Welmora');
     await search.getByRole('button', { name: '查找' }).click();
     const row = search.locator('.result-row', { hasText: 'Welmora花园' });
+    await row.waitFor();
+    await expectAccessible(phone);
     await row.getByRole('button', { name: '绑定小区' }).click();
     await list.locator('.bound-row.is-default', { hasText: 'Welmora花园' }).waitFor();
     await phone.rt((rt) => rt.back());
@@ -92,6 +103,7 @@ describe('a new resident', () => {
     const notices = (h.db.prepare('SELECT COUNT(*) AS n FROM sq_notice WHERE community_id = 1').get() as { n: number }).n;
     await index.waitForFunction((n) => document.querySelector('#sqdt .icon-badge')?.textContent === String(n), notices);
     await expect.poll(() => shownTabs(phone)).toEqual(['index', 'life', 'userInfo']);
+    await expectAccessible(phone);
     expect(await index.$('.todo-bubble')).toBeNull();
 
     // a staff member logs in on the same phone
@@ -108,6 +120,7 @@ describe('a new resident', () => {
     await login2.getByRole('button', { name: '登录' }).click();
     await index.waitForFunction(() => document.querySelector('.todo-count')?.textContent === '3', undefined, { timeout: 15000 });
     await expect.poll(() => shownTabs(phone)).toEqual(['index', 'life', 'manages', 'userInfo']);
+    await expectAccessible(phone);
     await phone.page.close();
   });
 });

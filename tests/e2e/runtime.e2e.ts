@@ -1,7 +1,7 @@
 // The runtime layer in a real browser: windows, cross-window entry calls and their checks,
 // native dialogs answered through the test surface, and the persistent store.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness.ts';
+import { expectAccessible, startHarness, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => { h = await startHarness(); });
@@ -62,6 +62,7 @@ describe('runtime host', () => {
     const dialog = await phone.rt((rt) => rt.openDialog());
     expect(dialog).toMatchObject({ kind: 'confirm', title: '系统提示', buttons: ['是', '否'], from: 'a' });
     expect(await phone.page.locator('.wlm-dialog h4').textContent()).toBe('系统提示');
+    await expectAccessible(phone);
     await phone.rt((rt) => rt.answer('是'));
     await a.waitForFunction(() => (window as unknown as { answer?: number }).answer === 0);
 

@@ -1,7 +1,7 @@
 // Share, outside-provider login and payment channels of the runtime, called from a window and
 // read back through the host's test surface.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness.ts';
+import { expectAccessible, startHarness, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => { h = await startHarness(); });
@@ -42,6 +42,7 @@ describe('runtime services of outside apps', () => {
       });
     });
     await phone.waitFor((rt) => rt.openDialog()?.title === '微信登录');
+    await expectAccessible(phone);
     await phone.rt((rt) => rt.answer('同意'));
     await w.waitForFunction(() => !!(window as unknown as { login?: unknown }).login);
     const login = await w.evaluate(() => (window as unknown as { login: { openId: string; same: boolean; nickname: string } }).login);

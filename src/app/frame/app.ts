@@ -1,6 +1,6 @@
 // The shared module `app` of a window: assembled once per loaded screen from the frame's parts.
-import type { Runtime } from '@runtime/api.ts';
-import { connectRuntime } from '@runtime/guest.ts';
+import type { Runtime } from '@runtime/api';
+import { connectRuntime } from '@runtime/guest';
 import { readSettings, type Settings } from './settings.ts';
 import { createConst, createGlobalVar, setOs } from './const.ts';
 import { createDb } from './db.ts';
@@ -102,7 +102,7 @@ export function createApp(env: AppEnv) {
 
   /** Calls a server action of the catalogue and reads its reply by the action's kind. */
   function send<K extends ActionName>(name: K, fields: FieldsOf<K>, config?: RequestConfig): Promise<ReplyOf<K>> {
-    return request(Const.rootPath + '/' + name, fields as Record<string, unknown>, config).then((reply) => {
+    return request(Const.rootPath + '/' + name, fields, config).then((reply) => {
       switch (REPLY_KINDS[name]) {
         case 'code': return replyCode(reply) as ReplyOf<K>;
         case 'quoted': return stripQuotes(reply) as ReplyOf<K>;
@@ -176,7 +176,7 @@ let current: App | undefined;
 /** The window's own `app`, made on first use. */
 export function windowApp(): App {
   if (!current) {
-    current = createApp({ window: window as Window & typeof globalThis, runtime: connectRuntime() });
+    current = createApp({ window: window, runtime: connectRuntime() });
     // the shared module is also the window's global `app`, as screens and tests know it
     (window as Window & { app?: App }).app = current;
   }

@@ -90,7 +90,7 @@ export function convertDateTime(text: unknown, kind?: string): string {
   const raw = String(text);
   const date = strToDate(raw);
   if (isNaN(date.getTime())) return raw;
-  const format = kind !== undefined && Object.hasOwn(DATE_FORMATS, kind) ? DATE_FORMATS[kind] : 'yyyy-MM-dd';
+  const format = (kind !== undefined && Object.hasOwn(DATE_FORMATS, kind) ? DATE_FORMATS[kind] : undefined) ?? 'yyyy-MM-dd';
   return formatDate(date, format);
 }
 

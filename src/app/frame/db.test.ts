@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { EntryService, StorageService } from '../../runtime/api.ts';
+import type { EntryService, StorageService } from '@runtime/api';
 import { createDb, GOODS_LIST, LAUCH_FLAG, MSG_COUNT, PUB_REGISTER, SLIDER_LIST } from './db.ts';
 
 function memoryStorage(): StorageService & { map: Map<string, string> } {
@@ -94,7 +94,7 @@ describe('identity accessors', () => {
     expect(db.userId()).toBe('u7');
 
     const removed: string[] = [];
-    const remove = storage.removeItem;
+    const remove = storage.removeItem.bind(storage);
     storage.removeItem = (k) => {
       removed.push(k);
       remove(k);

@@ -1,6 +1,6 @@
 // The local store (`db` of `app`): the phone's persistent key-value store of texts, shared by every
 // window, with the identity accessors and the cross-window refreshes that follow identity changes.
-import type { EntryService, StorageService } from '@runtime/api.ts';
+import type { EntryService, StorageService } from '@runtime/api';
 import type { Community, Enterprise, PubRegister } from './records.ts';
 import { isRecord } from './reply.ts';
 

@@ -2,7 +2,7 @@
 // shown under the first field that fails. A screen keeps one `FormCheck`; its layout shows the
 // reminder of a field with `c.form.of('field')` (the `reminder` of a `zv-input-row`).
 import { reactive } from 'vue';
-import { isNotEmptyStr } from './tool.ts';
+import { isNotEmptyStr, textOf } from './tool.ts';
 
 export interface FieldRule {
   /** a text must hold more than blanks; a tick box must be ticked */
@@ -34,8 +34,6 @@ export const tooShortReminder = (min: number) => `至少${min}个字符`;
 const PHONE = /^\+?[\d\s-]{5,20}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
-
 /** The reminder of the first field (in the rules' order) that fails, or null when all pass. */
 export function checkForm(values: Readonly<Record<string, unknown>>, rules: FormRules): Reminder | null {
   for (const [field, rule] of Object.entries(rules)) {
@@ -45,7 +43,7 @@ export function checkForm(values: Readonly<Record<string, unknown>>, rules: Form
       continue;
     }
     if (rule.required && !isNotEmptyStr(value)) return { field, message: REQUIRED_REMINDER };
-    const text = textOf(value);
+    const text = value === null || value === undefined ? '' : textOf(value);
     const length = [...text].length;
     if (rule.max !== undefined && length > rule.max) return { field, message: tooLongReminder(rule.max) };
     if (text === '') continue;

@@ -21,9 +21,9 @@ export function readParams(href: string): unknown {
   for (const piece of query.split('&')) {
     if (piece === '') continue;
     const parts = piece.split('=');
-    const key = parts[0];
+    const key = parts[0] ?? '';
     // the value is the text between the first and the second "=" ("+" stays "+")
-    const value = parts.length > 1 ? decode(parts[1]) : '';
+    const value = parts.length > 1 ? decode(parts[1] ?? '') : '';
     if (key === 'params') params = value;
     else plain[key] = value;
   }

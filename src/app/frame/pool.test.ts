@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Runtime, WindowInfo } from '@runtime/api.ts';
+import type { Runtime, WindowInfo } from '@runtime/api';
 import { createPool, gateApplies, AuthLoginUrl, AuthCommunityUrl, AuthEnterpriseUrl } from './pool.ts';
 import { readParams, withParams } from './params.ts';
 

@@ -1,6 +1,6 @@
 // The window pool: reusable pairs of a header window (back control and title) and a content window
 // below it, in which `open` shows every screen behind the login, community and enterprise gates.
-import type { Runtime } from '@runtime/api.ts';
+import type { Runtime } from '@runtime/api';
 import { hasParams, withParams } from './params.ts';
 
 /** Screens that need a login: the login screen shows in their place. */

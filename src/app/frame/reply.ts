@@ -1,9 +1,10 @@
 // Reading the server's replies as screens need them: codes compared by value, confirmed writes,
 // records and lists of records.
+import { textOf } from './tool.ts';
 
 /** A reply code compared by value: the number 1 and the text "1" are the same. */
 export function replyCode(reply: unknown): string {
-  return reply === null || reply === undefined ? '' : String(reply).trim();
+  return reply === null || reply === undefined ? '' : textOf(reply).trim();
 }
 
 /** Whether the server confirmed a write: it answers "true". */
@@ -22,5 +23,5 @@ export function recordsOf<T>(reply: unknown): T[] {
 
 /** Two ids compared by value; an absent id equals nothing. */
 export function sameId(a: unknown, b: unknown): boolean {
-  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+  return a !== null && a !== undefined && b !== null && b !== undefined && textOf(a) === textOf(b);
 }

@@ -131,7 +131,7 @@ describe('request', () => {
   it('posts the form with its content type and hands the text reply to the handler', async () => {
     const t = setup();
     t.send({ remark: 'a b' });
-    const call = t.calls[0];
+    const call = t.calls[0]!;
     expect(call.url).toBe('https://srv.example/wlm/sqRepairs/save');
     expect(call.init.method).toBe('POST');
     expect(call.headers.get('content-type')).toBe('application/x-www-form-urlencoded; charset=UTF-8');
@@ -148,10 +148,10 @@ describe('request', () => {
   ])('token header when %s', (_name, token, header) => {
     const t = setup({ token });
     t.send({ id: 1 });
-    const call = t.calls[0];
+    const call = t.calls[0]!;
     expect(call.headers.get('X-Wlm-Token')).toBe(header);
     expect(call.url).not.toContain('tk-');
-    expect(String(call.init.body)).not.toContain('tk-');
+    expect(call.init.body as string).not.toContain('tk-'); // the form goes as text
   });
 
   it('shows the waiting dialog while a call is in flight and closes it when the reply arrives', async () => {
@@ -159,7 +159,7 @@ describe('request', () => {
     t.send();
     expect(t.ui.waiting).toBe(true);
     expect(t.state.totalRequestCount).toBe(1);
-    t.calls[0].respond('[{"id":1}]');
+    t.calls[0]!.respond('[{"id":1}]');
     await settle();
     expect(t.ui.waiting).toBe(false);
     expect(t.state.totalRequestCount).toBe(0);
@@ -175,7 +175,7 @@ describe('request', () => {
   ])('%s fails: one alert, waiting closed, handler not run', async (_name, answer) => {
     const t = setup();
     t.send();
-    answer(t.calls[0]);
+    answer(t.calls[0]!);
     await settle();
     expect(t.ui.alerts).toEqual([FAILURE]);
     expect(t.ui.waiting).toBe(false);
@@ -201,12 +201,12 @@ describe('request', () => {
     expect(t.state.requestError).toBe(true);
 
     t.send();
-    t.calls[3].respond('true');
+    t.calls[3]!.respond('true');
     await settle();
     expect(t.state.requestError).toBe(false);
 
     t.send();
-    t.calls[4].respond('', { status: 502 });
+    t.calls[4]!.respond('', { status: 502 });
     await settle();
     expect(t.ui.alerts).toHaveLength(2);
   });
@@ -215,20 +215,20 @@ describe('request', () => {
     const t = setup();
     t.send({ n: 'A' });
     t.send({ n: 'B' });
-    t.calls[0].fail();
+    t.calls[0]!.fail();
     await settle();
     expect(t.ui.waiting).toBe(false);
     expect(t.ui.alerts).toEqual([FAILURE]);
     expect(t.state.totalRequestCount).toBe(1);
 
-    t.calls[1].respond('true');
+    t.calls[1]!.respond('true');
     await settle();
     expect(t.state.totalRequestCount).toBe(0);
     expect(t.handled).toEqual(['true']);
 
     t.send({ n: 'C' });
     expect(t.ui.waiting).toBe(true);
-    t.calls[2].respond('1');
+    t.calls[2]!.respond('1');
     await settle();
     expect(t.ui.waiting).toBe(false);
   });
@@ -240,7 +240,7 @@ describe('request', () => {
     t.send({ code: '11' }, { showLoading: false });
     expect(t.ui.showWaiting).not.toHaveBeenCalled();
     expect(t.ui.waiting).toBe(true);
-    t.calls[0].respond('[]');
+    t.calls[0]!.respond('[]');
     await settle();
     expect(t.ui.waiting).toBe(false);
   });
@@ -254,9 +254,9 @@ describe('request', () => {
     expect(t.ui.alerts).toEqual([FAILURE]);
     expect(t.ui.waiting).toBe(false);
     expect(t.state.totalRequestCount).toBe(0);
-    expect(t.calls[0].init.signal?.aborted).toBe(true);
+    expect(t.calls[0]!.init.signal?.aborted).toBe(true);
 
-    t.calls[0].respond('true'); // too late
+    t.calls[0]!.respond('true'); // too late
     await settle();
     expect(t.handled).toEqual([]);
     expect(t.state.totalRequestCount).toBe(0);
@@ -266,7 +266,7 @@ describe('request', () => {
     const t = setup();
     t.send({}, { timeout: 60000 });
     await vi.advanceTimersByTimeAsync(59999);
-    t.calls[0].respond('true');
+    t.calls[0]!.respond('true');
     await settle();
     await vi.advanceTimersByTimeAsync(120000);
     expect(t.handled).toEqual(['true']);

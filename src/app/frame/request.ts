@@ -3,6 +3,7 @@
 // one failure alert per run of failures. A failed call never settles, so the screen's reply handler
 // does not run and screens carry no failure handling of their own.
 import type { Ui } from './ui.ts';
+import { textOf } from './tool.ts';
 
 export interface RequestConfig {
   /** show the waiting dialog while the call runs (default true) */
@@ -111,7 +112,7 @@ export class UnreadableReply extends Error {
 
 function declaresJson(contentType: string | null | undefined): boolean {
   if (!contentType) return false;
-  const type = contentType.split(';')[0].trim().toLowerCase();
+  const type = (contentType.split(';')[0] ?? '').trim().toLowerCase();
   return type === 'application/json' || type === 'text/json' || type.endsWith('+json');
 }
 
@@ -139,7 +140,7 @@ export function readReply(contentType: string | null | undefined, body: string):
  * a text that is no such literal loses its first and last character.
  */
 export function stripQuotes(text: unknown): string {
-  if (typeof text !== 'string') return text === null || text === undefined ? '' : String(text);
+  if (typeof text !== 'string') return text === null || text === undefined ? '' : textOf(text);
   try {
     const value: unknown = JSON.parse(text);
     if (typeof value === 'string') return value;

@@ -98,8 +98,7 @@ function purifierFor(win: Window): Purifier {
       if (!data.attrValue) data.keepAttr = false;
     }
   });
-  purifier.addHook('afterSanitizeAttributes', (node) => {
-    const el = node as Element;
+  purifier.addHook('afterSanitizeAttributes', (el) => {
     const tag = el.nodeName.toLowerCase();
     if (tag === 'a') {
       const href = el.getAttribute('href');

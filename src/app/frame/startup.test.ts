@@ -48,16 +48,27 @@ describe('start-up in the community home', () => {
 
   it.each([
     [1500, true, 1],
+    [1999, true, 1],
+    [2000, false, 2],
     [2500, false, 2],
   ])('two back presses %i ms apart: quit %s, warnings %i', (gap, quits, warnings) => {
     const t = start({ store: { lauchFlag: '1' } });
     vi.advanceTimersByTime(10);
     const back = t.fake.backListeners[0];
     back();
+    expect(t.fake.quitted).toBe(false);
     vi.advanceTimersByTime(gap);
     back();
     expect(t.fake.quitted).toBe(quits);
-    expect(t.toasts.filter((m) => m === '再按一次退出应用')).toHaveLength(warnings);
+    expect(t.fake.toasts.filter((m) => m === '再按一次退出应用')).toHaveLength(warnings);
+  });
+
+  it('warns with the phone\'s own toast, not one drawn inside the home that may lie behind another tab', () => {
+    const t = start({ store: { lauchFlag: '1' } });
+    vi.advanceTimersByTime(10);
+    t.fake.backListeners[0]();
+    expect(t.fake.toasts).toEqual(['再按一次退出应用']);
+    expect(t.toasts).toEqual([]);
   });
 });
 

@@ -17,7 +17,14 @@ export interface StartupTimers {
   now(): number;
 }
 
-/** The back key on a tab: a first press warns, a second within 2000 ms quits. */
+/** The warning of the first back press on a tab. */
+export const QUIT_WARNING = '再按一次退出应用';
+
+/**
+ * The back key on a tab: a first press warns, a second within 2000 ms quits. The warning is the
+ * phone's own toast, drawn above every window: the home that listens for the key may lie behind
+ * another tab or the guide, where a toast of its own document would never be seen.
+ */
 export function createBackKey(app: Pick<App, 'ui' | 'runtime'>, timers: StartupTimers) {
   let pressedAt: number | null = null;
   return function onBack(): void {
@@ -27,7 +34,8 @@ export function createBackKey(app: Pick<App, 'ui' | 'runtime'>, timers: StartupT
     }
     const at = timers.now();
     pressedAt = at;
-    app.ui.toast('再按一次退出应用');
+    if (app.runtime) app.runtime.dialogs.toast({ message: QUIT_WARNING });
+    else app.ui.toast(QUIT_WARNING);
     timers.setTimeout(() => { if (pressedAt === at) pressedAt = null; }, 2000);
   };
 }

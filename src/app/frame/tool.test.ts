@@ -254,9 +254,9 @@ describe('default picture fetcher', () => {
     const done = tool.loadRealImgById('t', 'x.jpg');
     await vi.waitFor(() => expect(created.length).toBe(1));
     spy.mockRestore();
-    expect(created[0].getAttribute('src')).toBe(IMG + 'x.jpg');
-    expect(created[0].isConnected).toBe(false);
-    created[0].dispatchEvent(new Event(event));
+    expect(created[0]!.getAttribute('src')).toBe(IMG + 'x.jpg');
+    expect(created[0]!.isConnected).toBe(false);
+    created[0]!.dispatchEvent(new Event(event));
     await done;
     expect(document.getElementById('t')!.getAttribute('src')).toBe(outcome === 'resolves' ? IMG + 'x.jpg' : Const.errorImgPath);
   });

@@ -7,7 +7,8 @@ import type { Const } from './const.ts';
 
 const EDGE_BLANKS = /^[\s\u00A0\uFEFF]+|[\s\u00A0\uFEFF]+$/g;
 
-function textOf(value: unknown): string {
+/** The text form of a value as String writes it (a list joins its items); '[value]' when String cannot. */
+export function textOf(value: unknown): string {
   try {
     return String(value);
   } catch {
@@ -79,7 +80,7 @@ const YEAR_FIRST = /^(\d{4})([-/])(\d{1,2})\2(\d{1,2})$/;
 const YEAR_LAST = /^(\d{1,2})([-/])(\d{1,2})\2(\d{4})$/;
 
 function parseServerForm(m: RegExpExecArray): Date {
-  const month = monthOf(m[1]);
+  const month = monthOf(m[1] ?? '');
   if (month === 0) return invalidDate();
   const day = Number(m[2]);
   const year = Number(m[3]);
@@ -94,7 +95,8 @@ function parseServerForm(m: RegExpExecArray): Date {
 }
 
 function parseIsoUtc(m: RegExpExecArray): Date {
-  const [year, month, day, h, min, s] = m.slice(1, 7).map(Number);
+  const field = (i: number) => Number(m[i]);
+  const [year, month, day, h, min, s] = [field(1), field(2), field(3), field(4), field(5), field(6)] as const;
   // validate the fields on a UTC calendar (daysInMonth does not depend on the zone)
   if (!inRange(year, month, day, h, min, s)) return invalidDate();
   const ms = m[7] === undefined ? 0 : Number(m[7].padEnd(3, '0'));
@@ -108,8 +110,7 @@ function parseIsoUtc(m: RegExpExecArray): Date {
 function parseSplit(text: string): Date {
   const parts = text.split('-').map((p) => p.trim());
   if (parts.length !== 3 || !parts.every((p) => /^\d+$/.test(p))) return invalidDate();
-  const [year, month, day] = parts.map(Number);
-  return localDate(year, month, day);
+  return localDate(Number(parts[0]), Number(parts[1]), Number(parts[2]));
 }
 
 /**
@@ -163,7 +164,7 @@ export function formatDate(date: Date, format: string): string {
     [/yy|YY/, pad2(year % 100)],
     [/MM/, pad2(month)],
     [/M/g, String(month)],
-    [/w|W/g, WEEKDAYS[date.getDay()]],
+    [/w|W/g, WEEKDAYS[date.getDay()] ?? ''],
     [/dd|DD/, pad2(day)],
     [/d|D/g, String(day)],
     [/hh|HH/, pad2(hour)],

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DialogService } from '@runtime/api.ts';
+import type { DialogService } from '@runtime/api';
 import { createUi } from './ui.ts';
 
 /** Native dialogs whose alerts and confirmations stay open until the test closes them. */
@@ -40,7 +40,7 @@ describe('toast', () => {
   it('shows at once, fades after 2000 ms over 1000 ms, then hides', () => {
     const { ui } = setup();
     ui.toast('保存成功');
-    const block = toastBlocks()[0];
+    const block = toastBlocks()[0]!;
     expect(block.textContent).toBe('保存成功');
     expect(block.style.display).toBe('block');
     expect(block.style.opacity).toBe('1');
@@ -60,7 +60,7 @@ describe('toast', () => {
     ui.toast('first');
     vi.advanceTimersByTime(1000);
     ui.toast('second');
-    const block = toastBlocks()[0];
+    const block = toastBlocks()[0]!;
     expect(toastBlocks()).toHaveLength(1);
     expect(block.textContent).toBe('second');
     expect(block.style.opacity).toBe('1');
@@ -75,7 +75,7 @@ describe('toast', () => {
     ui.toast('first');
     vi.advanceTimersByTime(2500);
     ui.toast('again');
-    const block = toastBlocks()[0];
+    const block = toastBlocks()[0]!;
     expect(block.style.opacity).toBe('1');
     vi.advanceTimersByTime(1999);
     expect(block.style.display).toBe('block');
@@ -87,7 +87,7 @@ describe('toast', () => {
   it('shows markup as text', () => {
     const { ui } = setup();
     ui.toast('<img src=x onerror=alert(1)>');
-    const block = toastBlocks()[0];
+    const block = toastBlocks()[0]!;
     expect(block.querySelector('img')).toBeNull();
     expect(block.textContent).toBe('<img src=x onerror=alert(1)>');
   });
@@ -98,10 +98,10 @@ describe('alert and confirm in the app', () => {
     const { ui, open } = setup();
     let closed = false;
     void ui.alert('已保存').then(() => { closed = true; });
-    expect(open[0].options).toEqual({ message: '已保存', title: 'Welmora' });
+    expect(open[0]!.options).toEqual({ message: '已保存', title: 'Welmora' });
     await settle();
     expect(closed).toBe(false);
-    open[0].close(0);
+    open[0]!.close(0);
     await settle();
     expect(closed).toBe(true);
   });
@@ -109,7 +109,7 @@ describe('alert and confirm in the app', () => {
   it('plainAlert has no title', () => {
     const { ui, open } = setup();
     void ui.plainAlert('请输入手机号');
-    expect(open[0].options).toEqual({ message: '请输入手机号' });
+    expect(open[0]!.options).toEqual({ message: '请输入手机号' });
   });
 
   it.each<[string, number, boolean, string[]]>([
@@ -122,8 +122,8 @@ describe('alert and confirm in the app', () => {
     const { ui, open } = setup();
     const log: string[] = [];
     const done = ui.confirm('确定删除吗？', () => log.push('yes'), withNo ? () => log.push('no') : undefined);
-    expect(open[0].options).toEqual({ message: '确定删除吗？', title: '系统提示', buttons: ['是', '否'] });
-    open[0].close(answer);
+    expect(open[0]!.options).toEqual({ message: '确定删除吗？', title: '系统提示', buttons: ['是', '否'] });
+    open[0]!.close(answer);
     await done;
     expect(log).toEqual(ran);
   });
@@ -132,8 +132,8 @@ describe('alert and confirm in the app', () => {
     const { ui, open } = setup();
     const log: string[] = [];
     const done = ui.plainConfirm('确定审批通过？', () => log.push('yes'), () => log.push('no'));
-    expect(open[0].options).toEqual({ message: '确定审批通过？', buttons: ['确定', '取消'] });
-    open[0].close(1);
+    expect(open[0]!.options).toEqual({ message: '确定审批通过？', buttons: ['确定', '取消'] });
+    open[0]!.close(1);
     await done;
     expect(log).toEqual(['no']);
   });
@@ -152,7 +152,7 @@ describe('noData', () => {
     const { ui } = setup();
     ui.noData(40, 'img/default/noData.png');
     const blocks = () => document.querySelectorAll<HTMLElement>('.wlm-no-data');
-    const block = blocks()[0];
+    const block = blocks()[0]!;
     expect(block.style.top).toBe('40px');
     expect(block.style.width).toBe('100%');
     const img = block.querySelector('img')!;
@@ -197,7 +197,7 @@ describe('outside the app', () => {
     expect(document.querySelector('.wlm-no-data')).toBeNull();
 
     setup(false).ui.noData(20, 'img/default/noData.png');
-    expect(toastBlocks()[0].textContent).toBe('暂无数据');
+    expect(toastBlocks()[0]!.textContent).toBe('暂无数据');
     expect(document.querySelector('.wlm-no-data')).toBeNull();
   });
 });

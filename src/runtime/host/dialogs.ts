@@ -66,15 +66,23 @@ export class DialogLayer {
     mask.className = 'wlm-dialog-mask';
     const dialog = document.createElement('div');
     dialog.className = 'wlm-dialog';
-    dialog.setAttribute('role', 'dialog');
+    dialog.setAttribute('role', 'alertdialog');
+    dialog.setAttribute('aria-modal', 'true');
+    const id = `wlm-dialog-${this.seq}`;
     if (title !== null) {
       const h = document.createElement('h4');
+      h.id = id + '-title';
       h.textContent = title;
       dialog.appendChild(h);
+      dialog.setAttribute('aria-labelledby', h.id);
+    } else {
+      dialog.setAttribute('aria-label', message || '提示');
     }
     const p = document.createElement('p');
+    p.id = id + '-message';
     p.textContent = message;
     dialog.appendChild(p);
+    dialog.setAttribute('aria-describedby', p.id);
     mask.appendChild(dialog);
     return { mask, dialog };
   }
@@ -120,6 +128,7 @@ export class DialogLayer {
       const { mask, dialog } = this.box(title, String(o.message ?? ''));
       input = document.createElement('input');
       input.placeholder = o.placeholder ?? '';
+      input.setAttribute('aria-label', String(o.message ?? '') || title || o.placeholder || '输入');
       input.value = o.value ?? '';
       input.addEventListener('input', () => { record.value = input.value; });
       record.value = input.value;
@@ -138,6 +147,9 @@ export class DialogLayer {
       mask.addEventListener('click', (e) => { if (e.target === mask) finish(-1); });
       const sheet = document.createElement('div');
       sheet.className = 'wlm-sheet';
+      sheet.setAttribute('role', 'dialog');
+      sheet.setAttribute('aria-modal', 'true');
+      sheet.setAttribute('aria-label', o.title || '选择');
       const group = document.createElement('div');
       group.className = 'group';
       if (o.title) {

@@ -31,6 +31,8 @@ export interface TestSurface {
   fullscreen(): boolean;
   quitted(): boolean;
   back(): void;
+  /** ids of the windows whose current document listens for the back key */
+  listening(): string[];
   store(): Record<string, string>;
   createWindow(options: import('../api.ts').CreateWindowOptions): WindowInfo;
   showWindow(id: string): Promise<void>;
@@ -73,11 +75,27 @@ export function startHost(): void {
   const refusedCalls: TestSurface['refusedCalls'] = [];
   let quitted = false;
 
+  // Escape is the back key wherever the keyboard focus is: in the host page or inside any window.
+  // A press the page handled itself, one that ends an input method's composition and a held key's
+  // repeats are left alone. While a native dialog is open the back key closes it, as in the host.
+  const keyDocs = new WeakSet<Document>();
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
+    e.preventDefault();
+    if (!e.repeat) backKey();
+  };
+  function listenForKeys(doc: Document | null): void {
+    if (!doc || keyDocs.has(doc)) return;
+    keyDocs.add(doc);
+    doc.addEventListener('keydown', onKey);
+  }
+
   const windows = new WindowManager($('screen'), (w) => {
     // a new document starts with no entry functions and no key listeners
     const doc = w.iframe.contentDocument;
     const list = backListeners.get(w.id);
     if (list) backListeners.set(w.id, list.filter((l) => l.doc === doc));
+    listenForKeys(doc);
   });
 
   // push client id: stable for this simulated device
@@ -156,6 +174,7 @@ export function startHost(): void {
       const self = windows.byContentWindow(win);
       if (!self) return null;
       const doc = win.document;
+      listenForKeys(doc); // before its load event: the window may take the focus as it starts
       // every method checks that the calling document is still the one that connected
       const alive = () => self.iframe.contentWindow === win && win.document === doc && windows.get(self.id) === self;
       const base = () => win.location.href;
@@ -264,7 +283,7 @@ export function startHost(): void {
 
   // the hardware back key: the button under the phone, Escape, and the browser's Back
   $('backkey').addEventListener('click', backKey);
-  document.addEventListener('keydown', (e) => { if (e.key === 'Escape') { e.preventDefault(); backKey(); } });
+  listenForKeys(document);
   history.replaceState({ wlm: 'base' }, '');
   history.pushState({ wlm: 'top' }, '');
   window.addEventListener('popstate', () => {
@@ -275,8 +294,20 @@ export function startHost(): void {
 
   // settings panel
   const form = $('settings') as HTMLFormElement;
-  $('settings-toggle').addEventListener('click', () => {
-    form.hidden = !form.hidden;
+  const toggle = $('settings-toggle');
+  const showSettings = (on: boolean) => {
+    form.hidden = !on;
+    toggle.setAttribute('aria-expanded', String(on));
+  };
+  // Escape in the open panel closes it (it is no part of the phone, so no back key there)
+  form.addEventListener('keydown', (e) => {
+    if (e.key !== 'Escape') return;
+    e.preventDefault();
+    showSettings(false);
+    toggle.focus();
+  });
+  toggle.addEventListener('click', () => {
+    showSettings(form.hidden);
     (form.elements.namedItem('os') as HTMLSelectElement).value = settings.os;
     (form.elements.namedItem('model') as HTMLInputElement).value = settings.model;
     (form.elements.namedItem('network') as HTMLInputElement).checked = settings.network;
@@ -287,7 +318,7 @@ export function startHost(): void {
     (form.elements.namedItem('share') as HTMLSelectElement).value = settings.share;
     (form.elements.namedItem('notInstalled') as HTMLInputElement).value = settings.notInstalled.join(',');
   });
-  $('settings-close').addEventListener('click', () => { form.hidden = true; });
+  $('settings-close').addEventListener('click', () => { showSettings(false); toggle.focus(); });
   form.addEventListener('submit', (e) => {
     e.preventDefault();
     const f = new FormData(form);
@@ -322,6 +353,7 @@ export function startHost(): void {
     fullscreen: () => phone.classList.contains('fullscreen'),
     quitted: () => quitted,
     back: backKey,
+    listening: () => windows.list().filter((w) => (backListeners.get(w.id) ?? []).some((l) => l.doc === w.iframe.contentDocument)).map((w) => w.id),
     store: () => storage.dump(),
     createWindow: (o) => windows.info(windows.create(o, location.href)),
     showWindow: (id) => windows.show(id),

@@ -115,6 +115,9 @@ export function createMedia(deps: MediaDeps) {
       mask.dataset.via = via;
       const sheet = doc.createElement('div');
       sheet.className = 'wlm-sheet';
+      sheet.setAttribute('role', 'dialog');
+      sheet.setAttribute('aria-modal', 'true');
+      sheet.setAttribute('aria-label', title);
       const group = doc.createElement('div');
       group.className = 'group';
       const head = doc.createElement('div');
@@ -122,6 +125,7 @@ export function createMedia(deps: MediaDeps) {
       head.textContent = title;
       const status = doc.createElement('div');
       status.className = 'title status';
+      status.setAttribute('role', 'alert');
       status.hidden = true;
       const input = doc.createElement('input');
       input.type = 'file';

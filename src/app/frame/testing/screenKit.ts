@@ -19,7 +19,11 @@ import type { ActionName } from '../actions.ts';
 import type { ScreenPath } from '../screens.gen.ts';
 import { fakeRuntime, type FakeRuntimeOptions } from './fakeRuntime.ts';
 
+/** An action of the catalogue, or any other name (editors still offer the catalogue's). */
+type AnyAction = ActionName | (string & {});
+
 /** A scripted reply: a value (text goes as text/plain, anything else as JSON), a Response, or a function of the fields. */
+// eslint-disable-next-line @typescript-eslint/no-redundant-type-constituents -- the function form is named for the reader
 export type KitReply = unknown | ((fields: Record<string, string | string[]>) => unknown);
 
 export type KitServer = Partial<Record<ActionName, KitReply>> & Record<string, KitReply>;
@@ -45,7 +49,7 @@ export interface HeldCall extends SentCall {
 
 export interface KitOptions extends Omit<FakeRuntimeOptions, 'store'> {
   /** the screen's path below the app's root: the window's address */
-  path?: ScreenPath | string;
+  path?: ScreenPath | (string & {});
   /** the phone's store; values other than texts are stored as JSON */
   store?: Record<string, unknown>;
   /** the page parameters, as `open` passes them */
@@ -85,9 +89,10 @@ export function screenKit<C extends Controller>(screen: ScreenDefinition<C> | ((
   };
 
   const fetchFn = ((input: RequestInfo | URL, init?: RequestInit) => {
-    const url = String(input);
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     const action = url.replace(/^.*\/zvwlm\/wlm\//, '');
-    const body = new URLSearchParams(String(init?.body ?? ''));
+    // the request layer sends the form as text
+    const body = new URLSearchParams((init?.body as string | undefined) ?? '');
     const call: SentCall = { action, body, fields: fieldsOf(body), token: new Headers(init?.headers).get('X-Wlm-Token') };
     sent.push(call);
     if (!holdAll && !holding.has(action)) return Promise.resolve(answer(call));
@@ -106,7 +111,7 @@ export function screenKit<C extends Controller>(screen: ScreenDefinition<C> | ((
     });
   }) as typeof fetch;
 
-  const win = globalThis.window as Window & typeof globalThis;
+  const win = globalThis.window;
   const query = options.params === undefined ? '' : '?params=' + encodeURIComponent(JSON.stringify(options.params));
   win.history.replaceState(null, '', '/app/' + (options.path ?? 'index') + '.html' + query);
   const app = createApp({
@@ -138,7 +143,7 @@ export function screenKit<C extends Controller>(screen: ScreenDefinition<C> | ((
     closeSelf,
     script,
     /** the calls of one action, in order */
-    sentTo: (action: ActionName | string) => sent.filter((s) => s.action === action),
+    sentTo: (action: AnyAction) => sent.filter((s) => s.action === action),
     /** the entry calls made to other windows */
     get calls() { return fake.calls; },
     get alerts() { return fake.alerts.map((a) => a.message); },
@@ -146,7 +151,7 @@ export function screenKit<C extends Controller>(screen: ScreenDefinition<C> | ((
     /** the phone's store, read back through the frame's own rules */
     stored: (key: string) => app.db.getItem(key),
     /** From now on, calls of these actions (of every action with none) wait for release. */
-    hold(...actions: (ActionName | string)[]) {
+    hold(...actions: AnyAction[]) {
       if (actions.length === 0) holdAll = true;
       for (const a of actions) holding.add(a);
     },

@@ -44,7 +44,7 @@ function fakeDocument(picture: { width: number; height: number } | 'broken', can
         height: 0,
         getContext: () => (canvas.context === false ? null : { drawImage: () => drawn.push({ width: c.width, height: c.height }) }),
         toDataURL: (type: string, quality: number) => {
-          Object.assign(drawn[drawn.length - 1], { type, quality });
+          Object.assign(drawn[drawn.length - 1]!, { type, quality });
           return (canvas.encode ?? (() => 'data:image/jpeg;base64,AAAA'))(type, quality);
         },
       };

@@ -22,7 +22,7 @@ describe('imageTW', () => {
     const open = vi.fn();
     const area = content('<p>a<img src="http://h/a.jpg"></p><img src="http://h/b.jpg">');
     imageTW(area, { open });
-    const [a, b] = Array.from(area.querySelectorAll('img'));
+    const [a, b] = Array.from(area.querySelectorAll('img')) as [HTMLImageElement, HTMLImageElement];
     vi.advanceTimersByTime(999);
     tap(b);
     expect(open).not.toHaveBeenCalled();

@@ -1,5 +1,6 @@
 // Picture preview for formatted content: every picture of a rich-text area opens full screen when
 // tapped, and the preview swipes through the other pictures of its group.
+import type * as Vant from 'vant';
 
 /** The content's pictures are marked this long after the call, once they are in place. */
 export const MARK_DELAY = 1000;
@@ -16,7 +17,7 @@ export interface ImageTWOptions {
 }
 
 // the UI kit's preview, loaded when a screen first switches the preview on
-let kit: Promise<typeof import('vant')> | undefined;
+let kit: Promise<typeof Vant> | undefined;
 function loadKit() {
   kit ??= import('vant'); // its styles come with every screen's frame
   return kit;

@@ -61,8 +61,9 @@ function listScreen(deps: PagingDeps) {
     content as unknown as HTMLElement,
     '/zvwlm/wlm/sqNotice/list',
     params,
-    (reply: { list?: unknown[] }) => {
-      if (reply.list) screen.rows.push(...reply.list);
+    (reply) => {
+      const { list } = reply as { list?: unknown[] };
+      if (list) screen.rows.push(...list);
       params.pageNo++;
     },
   );
@@ -89,7 +90,7 @@ describe('ScrollPagination', () => {
     const pages = [10, 10, 3, 0];
     for (let i = 0; i < pages.length; i++) {
       expect(calls).toHaveLength(i + 1);
-      calls[i].resolve(rows(pages[i]));
+      calls[i]!.resolve(rows(pages[i]!));
       await flush();
       s.scrollToEnd();
     }
@@ -107,7 +108,7 @@ describe('ScrollPagination', () => {
     s.pager.initData();
     s.scrollToEnd(); // no rows yet: the end is in sight, but page 1 is on its way
     expect(calls).toHaveLength(1);
-    calls[0].resolve(rows(10));
+    calls[0]!.resolve(rows(10));
     await flush();
     s.scrollToEnd();
     s.scrollToEnd();
@@ -118,7 +119,7 @@ describe('ScrollPagination', () => {
     const { deps, calls } = fakeServer();
     const s = listScreen(deps);
     s.pager.initData();
-    calls[0].resolve(rows(3));
+    calls[0]!.resolve(rows(3));
     await flush();
     expect(calls).toHaveLength(1);
     s.scrollToTop(); // 300 px of rows in a 500 px view: any scroll event is at the end
@@ -129,25 +130,25 @@ describe('ScrollPagination', () => {
     const { deps, calls } = fakeServer();
     const s = listScreen(deps);
     s.pager.initData();
-    calls[0].resolve(rows(10));
+    calls[0]!.resolve(rows(10));
     await flush();
     s.scrollToEnd(); // page 2 goes out
-    expect(calls[1].pageNo).toBe(2);
+    expect(calls[1]!.pageNo).toBe(2);
     s.reload();
-    expect(calls[2].pageNo).toBe(1);
+    expect(calls[2]!.pageNo).toBe(1);
     const fresh = rows(10).list.map((r) => ({ ...r, fresh: true }));
     if (order === 'before') {
-      calls[1].resolve(rows(10));
-      calls[2].resolve({ list: fresh });
+      calls[1]!.resolve(rows(10));
+      calls[2]!.resolve({ list: fresh });
     } else {
-      calls[2].resolve({ list: fresh });
-      calls[1].resolve(rows(10));
+      calls[2]!.resolve({ list: fresh });
+      calls[1]!.resolve(rows(10));
     }
     await flush();
     expect(s.rows).toEqual(fresh);
     expect(s.params.pageNo).toBe(2);
     s.scrollToEnd();
-    expect(calls[3].pageNo).toBe(2);
+    expect(calls[3]!.pageNo).toBe(2);
   });
 
   it('restart drops a reply still on its way and lets the next scroll ask', async () => {
@@ -155,7 +156,7 @@ describe('ScrollPagination', () => {
     const s = listScreen(deps);
     s.pager.initData();
     s.pager.restart();
-    calls[0].resolve(rows(10));
+    calls[0]!.resolve(rows(10));
     await flush();
     expect(s.rows).toHaveLength(0);
     s.scrollToEnd();
@@ -167,7 +168,7 @@ describe('ScrollPagination', () => {
     const s = listScreen(deps);
     s.pager.initData();
     s.pager.disable();
-    calls[0].resolve(rows(10));
+    calls[0]!.resolve(rows(10));
     await flush();
     expect(s.rows).toHaveLength(10);
     s.scrollToEnd();
@@ -181,7 +182,7 @@ describe('ScrollPagination', () => {
     const { deps, calls, state, fail } = fakeServer();
     const s = listScreen(deps);
     s.pager.initData();
-    calls[0].resolve(rows(10));
+    calls[0]!.resolve(rows(10));
     await flush();
     s.scrollToEnd();
     state.totalRequestCount++; // another call of the screen is out
@@ -193,7 +194,7 @@ describe('ScrollPagination', () => {
     expect(calls).toHaveLength(2);
     s.scrollToEnd();
     expect(calls.map((c) => c.pageNo)).toEqual([1, 2, 2]);
-    calls[2].resolve(rows(10));
+    calls[2]!.resolve(rows(10));
     await flush();
     expect(s.rows).toHaveLength(20);
   });
@@ -202,7 +203,7 @@ describe('ScrollPagination', () => {
     const { deps, calls } = fakeServer();
     const s = listScreen(deps);
     s.pager.initData();
-    calls[0].reject();
+    calls[0]!.reject();
     await flush();
     s.scrollToEnd();
     expect(calls.map((c) => c.pageNo)).toEqual([1, 1]);
@@ -217,7 +218,7 @@ describe('ScrollPagination', () => {
     const container = Object.assign(new EventTarget(), { scrollTop: 0, clientHeight: 500 });
     const pager = new ScrollPagination(deps, container as unknown as HTMLElement, { offsetHeight: 0 } as HTMLElement, '/a', {}, (r) => handled.push(r));
     pager.initData();
-    calls[0].resolve(reply);
+    calls[0]!.resolve(reply);
     await flush();
     expect(handled).toEqual([reply]);
     container.dispatchEvent(new Event('scroll'));
@@ -234,7 +235,7 @@ describe('ScrollPagination', () => {
     const unhandled: unknown[] = [];
     const onUnhandled = (e: unknown) => unhandled.push(e);
     process.on('unhandledRejection', onUnhandled);
-    calls[0].resolve(rows(1));
+    calls[0]!.resolve(rows(1));
     await flush();
     process.off('unhandledRejection', onUnhandled);
     expect(pager.state.loading).toBe(false);
@@ -253,9 +254,9 @@ describe('ScrollPagination', () => {
     const { request, state } = createRequest({
       ui: { showWaiting() {}, closeWaiting() {}, alert: async (m: string) => { alerts.push(m); } },
       fetch: (async (_url: unknown, init?: RequestInit) => {
-        sent.push(new URLSearchParams(String(init?.body)).get('pageNo')!);
+        sent.push(new URLSearchParams(init?.body as string).get('pageNo')!); // the form goes as text
         return answers.shift()!();
-      }) as typeof fetch,
+      }),
       token: () => null,
       setTimeout: (fn, ms) => setTimeout(fn, ms),
       clearTimeout: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),

@@ -22,7 +22,8 @@ export interface PageReply {
   [key: string]: unknown;
 }
 
-export type PagingRequest = (address: string, fields?: any, config?: any) => Promise<unknown>;
+/** The frame's request operation as the widget uses it: the address and the caller's record. */
+export type PagingRequest = (address: string, fields: Record<string, unknown>) => Promise<unknown>;
 
 /** What the widget needs of the frame: the request operation and, optionally, its call count. */
 export interface PagingDeps {
@@ -122,7 +123,7 @@ export class ScrollPagination {
     private readonly content: HTMLElement,
     private readonly address: string,
     private readonly parameters: Record<string, unknown>,
-    private readonly onPage: (reply: any) => void,
+    private readonly onPage: (reply: unknown) => void,
   ) {
     container.addEventListener('scroll', this.onScroll, { passive: true });
   }

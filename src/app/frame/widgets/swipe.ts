@@ -193,11 +193,11 @@ function listenGestures(el: HTMLElement, h: GestureHandlers): () => void {
     lastTouch = Date.now();
     if (e.touches.length !== 1) return; // only one-finger gestures count
     active = true;
-    h.start(point(e.touches[0]));
+    h.start(point(e.touches[0]!));
   };
   const onTouchMove = (e: TouchEvent) => {
     if (!active || e.touches.length !== 1) return;
-    h.move(point(e.touches[0]), () => { if (e.cancelable) e.preventDefault(); });
+    h.move(point(e.touches[0]!), () => { if (e.cancelable) e.preventDefault(); });
   };
   const onTouchEnd = (e: TouchEvent) => {
     lastTouch = Date.now();
