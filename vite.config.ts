@@ -27,6 +27,7 @@ export default defineConfig(() => {
       __WLM_BASE_PATH__: JSON.stringify(process.env.WLM_BASE_PATH ?? ''),
       __WLM_MAP_KEY__: JSON.stringify(process.env.WLM_MAP_KEY ?? 'dev-map-key'),
       __WLM_STORE_URL__: JSON.stringify(process.env.WLM_STORE_URL ?? 'https://apps.example.com/welmora'),
+      __WLM_HOTLINE__: JSON.stringify(process.env.WLM_HOTLINE ?? '400-000-0000'),
     },
     build: {
       outDir: fileURLToPath(new URL('./dist', import.meta.url)),

@@ -14,6 +14,7 @@ export default defineConfig({
     __WLM_BASE_PATH__: JSON.stringify(''),
     __WLM_MAP_KEY__: JSON.stringify('test-map-key'),
     __WLM_STORE_URL__: JSON.stringify('https://apps.example.com/welmora'),
+    __WLM_HOTLINE__: JSON.stringify('400-000-0000'),
   },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],

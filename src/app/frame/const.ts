@@ -1,5 +1,5 @@
 // Global constants of the client (`Const` of `app`) and the per-window scratch record (`GlobalVar`).
-import type { Settings } from './settings.ts';
+import { DEFAULT_HOTLINE, type Settings } from './settings.ts';
 
 export const PROJECT_NAME = 'zvwlm';
 
@@ -30,6 +30,8 @@ export interface Const {
   baiduMapKey: string;
   /** the app's page in the iOS app store */
   storeUrl: string;
+  /** the customer-service hotline (a setting of the deployment) */
+  serviceHotline: string;
   /** run time, set by setOs(): the OS name as the runtime reports it ("" until set) */
   appOsName: string;
   /** run time, set by setOs(): version name of this OS ("" until set) */
@@ -57,6 +59,7 @@ export function createConst(settings: Settings): Const {
     errorCarouselImgPath: defaults + 'errorCarousel.png',
     baiduMapKey: settings.baiduMapKey,
     storeUrl: settings.storeUrl,
+    serviceHotline: settings.serviceHotline?.trim() || DEFAULT_HOTLINE,
     appOsName: '',
     appVersionName: '',
     appVersionCode: '',

@@ -6,4 +6,6 @@ declare const __WLM_BASE_PATH__: string;
 declare const __WLM_MAP_KEY__: string;
 /** Address of the app's page in the iOS app store. */
 declare const __WLM_STORE_URL__: string;
+/** The customer-service hotline. */
+declare const __WLM_HOTLINE__: string;
 declare module '@vant/touch-emulator';

@@ -8,17 +8,23 @@ export interface Settings {
   baiduMapKey: string;
   /** the app's page in the iOS app store (update check, about screen) */
   storeUrl: string;
+  /** the customer-service hotline the about screen dials (default DEFAULT_HOTLINE) */
+  serviceHotline?: string;
 }
+
+/** The hotline of a build that names none. */
+export const DEFAULT_HOTLINE = '400-000-0000';
 
 /** The raw values as built into the bundle. */
 export interface BuiltSettings {
   basePath: string;
   mapKey: string;
   storeUrl: string;
+  hotline?: string;
 }
 
 export function builtSettings(): BuiltSettings {
-  return { basePath: __WLM_BASE_PATH__, mapKey: __WLM_MAP_KEY__, storeUrl: __WLM_STORE_URL__ };
+  return { basePath: __WLM_BASE_PATH__, mapKey: __WLM_MAP_KEY__, storeUrl: __WLM_STORE_URL__, hotline: __WLM_HOTLINE__ };
 }
 
 /**
@@ -31,5 +37,6 @@ export function readSettings(origin: string, built: BuiltSettings = builtSetting
     basePath: base.replace(/\/+$/, ''),
     baiduMapKey: built.mapKey,
     storeUrl: built.storeUrl,
+    serviceHotline: built.hotline?.trim() || DEFAULT_HOTLINE,
   };
 }
