@@ -74,6 +74,12 @@ describe('the default', () => {
     expect(defaults('resident')).toEqual([second.id]);
   });
 
+  it('the new default becomes the profile\'s address, from the stored record whatever text is sent', () => {
+    const [, second] = rows('resident');
+    call(A + 'changeDefault', { changeId: second.id, userId: ids.resident, address: 'sent text' }, 'resident');
+    expect(call('pubRegister/findPerByID', { userID: ids.resident }, 'resident').json().address).toBe(second.address);
+  });
+
   it('answers "false" for another\'s or a missing record and touches nothing', () => {
     const [staffs] = rows('staff');
     const before = [rows('resident'), rows('staff')];

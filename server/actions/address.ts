@@ -111,6 +111,8 @@ export function register(r: Registry): void {
     const row = ownAddress(ctx, 'changeId');
     if (!row) return ctx.code('false');
     makeDefault(ctx.db, ctx.user.id, row.id);
+    // the profile's address is the default delivery address: the stored text, not the one sent
+    ctx.db.prepare('UPDATE pub_register SET address = ? WHERE id = ?').run(row.address, ctx.user.id);
     return ctx.code('true');
   });
 
