@@ -5,13 +5,15 @@
 import { reactive } from 'vue';
 import { defineScreen } from '@frame/screen';
 import type { App, ScreenAddress } from '@frame/app';
-import { GROUP_BUYING, ICON_LIST, MSG_COUNT, SLIDER_LIST, type Community, type Enterprise } from '@frame/db';
+import { GROUP_BUYING, ICON_LIST, MSG_COUNT, SLIDER_LIST } from '@frame/db';
+import type { Community, Enterprise, Id } from '@frame/records';
 import { startUp } from '@frame/startup';
-import { recordsOf } from '@frame/reply';
+import { recordsOf, replyCode } from '@frame/reply';
+import { createLatest } from '@frame/latest';
 
 /** An advert of the banner. */
 export interface Advert {
-  id: string | number;
+  id: Id;
   /** the banner picture, relative to webPath */
   attachmentPath?: string;
   [field: string]: unknown;
@@ -19,7 +21,7 @@ export interface Advert {
 
 /** A group-buying activity of the offers list. */
 export interface Offer {
-  id: string | number;
+  id: Id;
   attachmentPath?: string;
   groupBuyingTopic?: string;
   goodsDesc?: string;
@@ -102,7 +104,7 @@ function storedGrid(value: unknown): GridIcon[] | null {
   );
   if (icons.length === 0) return null;
   return icons.map((i) => {
-    const out: GridIcon = { id: String(i.id ?? ''), picture: i.picture as string, title: i.title as string, screen: i.screen as ScreenAddress };
+    const out: GridIcon = { id: replyCode(i.id), picture: i.picture as string, title: i.title as string, screen: i.screen as ScreenAddress };
     const n = Number(i.number);
     if (i.number !== undefined && i.number !== null && Number.isFinite(n)) out.number = n;
     return out;
@@ -111,9 +113,15 @@ function storedGrid(value: unknown): GridIcon[] | null {
 
 type Kind = 'banner' | 'offers' | 'notices' | 'grid' | 'todo' | 'arrears';
 
+/** A loaded picture of a banner slot: the address it was loaded from and its natural size. */
+export interface LoadedPicture {
+  src: string;
+  width: number;
+  height: number;
+}
+
 export function communityController(app: App) {
-  const { db, tool, Const, request } = app;
-  const rootPath = Const.rootPath;
+  const { db, tool, Const } = app;
 
   const state = reactive({
     title: PRODUCT_NAME,
@@ -129,27 +137,32 @@ export function communityController(app: App) {
     refreshing: false,
   });
 
-  // Every load of a kind takes a ticket; a reply whose ticket is no longer the newest of its kind
-  // is dropped, so a slow reply never overwrites what a newer load (or cache) has shown.
-  const tickets: Record<Kind, number> = { banner: 0, offers: 0, notices: 0, grid: 0, todo: 0, arrears: 0 };
-  const take = (kind: Kind) => ++tickets[kind];
-  const newest = (kind: Kind, ticket: number) => tickets[kind] === ticket;
-
-  // The counts that arrived since the last full load, so that a grid put in place later (the
-  // reduced grid of a slow forum-switch reply) shows them too.
-  let counts: Record<string, number> = {};
+  // Every load of a kind starts a new generation of it: a reply of an older one is dropped, so a
+  // slow reply never overwrites what a newer load (or a cache) has shown.
+  const latest = createLatest<Kind>();
 
   const loggedIn = () => tool.isNotEmptyStr(db.appToken());
-  const community = (): Community | null => {
-    const c = db.community();
-    return tool.isNotEmptyStr(c) ? (c as Community) : null;
-  };
-  const enterprise = (): Enterprise | null => {
-    const e = db.enterprise();
-    return tool.isNotEmptyStr(e) ? (e as Enterprise) : null;
-  };
-  const idOf = (record: { id?: unknown } | null) => (record && typeof record === 'object' ? record.id ?? '' : '');
+  const community = (): Community | null => db.community();
+  const enterprise = (): Enterprise | null => db.enterprise();
+  const idOf = (record: { id?: Id } | null): Id => record?.id ?? '';
   const userId = () => db.userId() ?? '';
+
+  // The counts the badges show, and whose they are (the user and the community they were counted
+  // for). A grid put in place later (the full grid at the start of every load, the reduced grid of
+  // the forum switch's reply) shows them too, and a reload whose count requests fail keeps them:
+  // they give way only to counts a reply brings, or to another user's or community's.
+  let counts: Record<string, number> = {};
+  let countsOf = '';
+  const countOwner = (): string => {
+    const c = community();
+    return loggedIn() && c ? `${String(userId())}|${String(idOf(c))}` : '';
+  };
+  function forgetOthersCounts(): void {
+    const owner = countOwner();
+    if (owner === countsOf) return;
+    counts = {};
+    countsOf = owner;
+  }
 
   // ---- banner ----
 
@@ -169,22 +182,22 @@ export function communityController(app: App) {
   }
 
   function loadNotice(i: 0 | 1): void {
-    const ticket = take('banner');
     const cached = db.getItem(SLIDER_LIST);
+    const c = community();
     if (loggedIn() && cached !== null && i !== 1) {
+      latest.reset('banner');
       setAdverts(recordsOf<Advert>(cached));
       return;
     }
-    const c = community();
     if (loggedIn() && c) {
-      void request(rootPath + '/qyAdvertCommunity/getAdvertByEntId', { entId: idOf(c) }).then((reply) => {
-        if (!newest('banner', ticket)) return;
+      void app.send('qyAdvertCommunity/getAdvertByEntId', { entId: idOf(c) }).then(latest.start('banner', (reply) => {
         const list = recordsOf<Advert>(reply);
         setAdverts(list);
         db.setItem(SLIDER_LIST, list);
-      });
+      }));
       return;
     }
+    latest.reset('banner');
     setAdverts([]);
   }
 
@@ -193,11 +206,11 @@ export function communityController(app: App) {
     fillBanner();
   }
 
-  function onSlotLoad(n: number, event: Event): void {
+  /** A slot's picture has loaded: the rule by which it fills the slot (a load of a picture the slot no longer shows counts for nothing). */
+  function onSlotLoad(n: number, picture: LoadedPicture): void {
     const slot = state.slots[n];
-    const img = event.target as HTMLImageElement | null;
-    if (!slot || !img || img.getAttribute('src') !== slot.src) return;
-    slot.fit = img.naturalWidth > 0 && img.naturalHeight > 0 ? fitRule(img.naturalWidth, img.naturalHeight) : null;
+    if (!slot || picture.src !== slot.src) return;
+    slot.fit = picture.width > 0 && picture.height > 0 ? fitRule(picture.width, picture.height) : null;
   }
 
   function onSlotError(n: number): void {
@@ -216,22 +229,17 @@ export function communityController(app: App) {
   // ---- group-buying offers ----
 
   function findGroupBuying(i: 0 | 1): void {
-    const ticket = take('offers');
     const c = community();
-    if (!c) {
-      state.offers = [];
-      return;
-    }
     const cached = db.getItem(GROUP_BUYING);
-    if (cached !== null && i !== 1) {
-      state.offers = recordsOf<Offer>(cached);
+    if (!c || (cached !== null && i !== 1)) {
+      latest.reset('offers');
+      state.offers = c ? recordsOf<Offer>(cached) : [];
       return;
     }
-    void request(rootPath + '/sqGroupBuying/findEffectiveGroupBuying', { enterpriseId: idOf(c) }).then((reply) => {
-      if (!newest('offers', ticket)) return;
+    void app.send('sqGroupBuying/findEffectiveGroupBuying', { enterpriseId: idOf(c) }).then(latest.start('offers', (reply) => {
       state.offers = recordsOf<Offer>(reply);
       db.setItem(GROUP_BUYING, state.offers);
-    });
+    }));
   }
 
   function openOffer(offer: Offer): void {
@@ -245,6 +253,7 @@ export function communityController(app: App) {
   // ---- grid and its counts ----
 
   function setCount(title: string, n: number): void {
+    forgetOthersCounts();
     counts[title] = n;
     for (const i of state.grid) if (i.title === title) i.number = n;
   }
@@ -255,51 +264,48 @@ export function communityController(app: App) {
   }
 
   function findNoticeNoRead(): void {
-    const ticket = take('notices');
     const c = community();
-    if (!c || !loggedIn()) return;
-    void request(rootPath + '/sqNotice/findNoRead', { prId: userId(), entId: idOf(c) }).then((reply) => {
-      if (!newest('notices', ticket)) return;
-      const text = String(reply ?? '').trim();
-      const n = Number(text);
-      if (text === '' || !Number.isFinite(n)) return;
+    if (!c || !loggedIn()) {
+      latest.reset('notices');
+      return;
+    }
+    void app.send('sqNotice/findNoRead', { prId: userId(), entId: idOf(c) }).then(latest.start('notices', (code) => {
+      const n = Number(code);
+      if (code === '' || !Number.isFinite(n)) return;
       setCount(NOTICE_TITLE, n);
-    });
+    }));
   }
 
   function checkyzdt(i: 0 | 1): void {
-    const ticket = take('grid');
+    forgetOthersCounts();
     putGrid(fullGrid());
     const c = community();
-    if (!loggedIn() || !c) return;
-    const cached = i !== 1 ? storedGrid(db.getItem(ICON_LIST)) : null;
-    if (cached) {
-      putGrid(cached);
+    const cached = loggedIn() && c && i !== 1 ? storedGrid(db.getItem(ICON_LIST)) : null;
+    if (!loggedIn() || !c || cached) {
+      latest.reset('grid');
+      if (cached) putGrid(cached);
       return;
     }
-    void request(rootPath + '/pubParam/checkyzdt', { enterpriseId: idOf(c) }).then((reply) => {
-      if (!newest('grid', ticket)) return;
+    void app.send('pubParam/checkyzdt', { enterpriseId: idOf(c) }).then(latest.start('grid', (reply) => {
       const rows = recordsOf<{ paramValue1?: unknown }>(reply);
-      if (rows.length > 0 && String(rows[0].paramValue1 ?? '') === '0') putGrid(reducedGrid());
+      if (rows.length > 0 && replyCode(rows[0]!.paramValue1) === '0') putGrid(reducedGrid());
       db.setItem(ICON_LIST, state.grid);
-    });
+    }));
   }
 
   /** Sets the count of "物业管理"; without a count, counts the user's houses in arrears. */
   function refreshNum(n?: number): void {
-    const ticket = take('arrears');
-    if (n !== undefined) {
-      setCount(PROPERTY_TITLE, n);
+    const c = community();
+    if (n !== undefined || !c || !loggedIn()) {
+      latest.reset('arrears');
+      if (n !== undefined) setCount(PROPERTY_TITLE, n);
       return;
     }
-    const c = community();
-    if (!c || !loggedIn()) return;
-    void request(rootPath + '/sqCostQuery/loadBuildingHome', { userId: userId(), enterpriseId: idOf(c) }).then((reply) => {
-      if (!newest('arrears', ticket)) return;
+    void app.send('sqCostQuery/loadBuildingHome', { userId: userId(), enterpriseId: idOf(c) }).then(latest.start('arrears', (reply) => {
       const houses = recordsOf<{ costSum?: unknown }>(reply);
       if (houses.length === 0) return;
       setCount(PROPERTY_TITLE, houses.filter((h) => Number(h.costSum) > 0).length);
-    });
+    }));
   }
 
   function tapIcon(item: GridIcon): void {
@@ -316,9 +322,9 @@ export function communityController(app: App) {
   // ---- to-do bubble ----
 
   function isUser(i: 0 | 1): void {
-    const ticket = take('todo');
     const e = enterprise();
     if (!e) {
+      latest.reset('todo');
       state.bubble.shown = false;
       return;
     }
@@ -326,17 +332,17 @@ export function communityController(app: App) {
     const cached = db.getItem(MSG_COUNT);
     const cachedCount = Number(cached);
     if (cached !== null && i !== 1 && Number.isFinite(cachedCount)) {
+      latest.reset('todo');
       state.bubble.count = cachedCount;
       return;
     }
-    void request(rootPath + '/pubFlowMessagesDetail/getRwCount', { userId: userId(), enterpriseId: idOf(e) }).then((reply) => {
-      if (!newest('todo', ticket)) return;
+    void app.send('pubFlowMessagesDetail/getRwCount', { userId: userId(), enterpriseId: idOf(e) }).then(latest.start('todo', (reply) => {
       const row = recordsOf<{ messgeStatus?: unknown; rwCount?: unknown }>(reply).find((r) => r.messgeStatus === 'NEW');
       const n = row ? Number(row.rwCount) : 0;
       state.bubble.count = Number.isFinite(n) ? n : 0;
       // no open task is the count 0, which the store keeps as no key: a stale count must not come back
       db.setItem(MSG_COUNT, state.bubble.count);
-    });
+    }));
   }
 
   function openTodo(): void {
@@ -346,18 +352,16 @@ export function communityController(app: App) {
   // ---- the whole home ----
 
   function showTitle(): void {
-    const c = db.community() as Community | string | null;
-    const name = c !== null && typeof c === 'object' ? c.enterpriseName : undefined;
-    if (tool.isNotEmptyStr(name)) {
-      state.title = String(name);
+    const c = community();
+    if (c && tool.isNotEmptyStr(c.enterpriseName)) {
+      state.title = String(c.enterpriseName);
       return;
     }
     state.title = NO_COMMUNITY_TITLE;
-    if (c !== null) db.community(null);
+    if (c) db.community(null);
   }
 
   function indexInfo(i: 0 | 1): void {
-    counts = {};
     loadNotice(i);
     findGroupBuying(i);
     findNoticeNoRead();
@@ -368,7 +372,7 @@ export function communityController(app: App) {
   }
 
   function onPull(): void {
-    setTimeout(() => {
+    app.timers.setTimeout(() => {
       indexInfo(1);
       state.refreshing = false;
     }, PULL_DELAY);
@@ -419,11 +423,9 @@ export function communityController(app: App) {
       },
       findNoticeNoRead: () => findNoticeNoRead(),
     },
+    foreground: onForeground,
     ready() {
-      document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'visible') onForeground();
-      });
-      startUp(app, home);
+      startUp(app, home, { setTimeout: (fn, ms) => app.timers.setTimeout(fn, ms), now: () => Date.now() });
     },
   };
 }

@@ -4,7 +4,9 @@
 import { reactive } from 'vue';
 import { defineScreen } from '@frame/screen';
 import type { App } from '@frame/app';
-import type { Enterprise } from '@frame/db';
+import type { Community, Enterprise } from '@frame/records';
+import { createLatest } from '@frame/latest';
+import { recordsOf, sameId } from '@frame/reply';
 
 export type TabId = 'index' | 'life' | 'userInfo' | 'manages';
 
@@ -12,6 +14,10 @@ export type TabId = 'index' | 'life' | 'userInfo' | 'manages';
 export const TABS: TabId[] = ['index', 'life', 'userInfo', 'manages'];
 /** the bar's buttons stand in this order */
 export const BAR_ORDER: TabId[] = ['index', 'life', 'manages', 'userInfo'];
+/** the tabs' names, for assistive technology (the buttons show icons only) */
+export const TAB_NAMES: Record<TabId, string> = { index: '社区', life: '生活', manages: '管理', userInfo: '我的' };
+/** how long after the tabs are made the first identity refresh runs */
+export const FIRST_REFRESH_DELAY = 1000;
 
 export interface ButtonLayout { shown: boolean; width: string; inset: string }
 
@@ -29,60 +35,58 @@ export function barLayout(life: boolean, manages: boolean): Record<TabId, Button
 }
 
 export function indexTemplateController(app: App) {
-  const { db, request, Const, runtime } = app;
+  const { db, runtime } = app;
+  const first: TabId = 'index';
   const state = reactive({
-    active: 'index' as TabId,
-    highlighted: 'index' as TabId,
+    active: first,
+    highlighted: first,
     buttons: barLayout(false, false),
   });
   const shownOnce = new Set<TabId>(['index']);
   const flags = { enterprise: false, community: false };
-  let run = 0;
+  // both replies of one identity refresh belong to it: a newer refresh (or a logout) drops an older one's
+  const latest = createLatest<'enterprise' | 'community'>();
 
   function updateShow(): void {
     if (!flags.enterprise || !flags.community) return;
-    const enterprise = db.enterprise();
-    const community = db.community() as { isSaleShop?: unknown } | null;
-    const manages = app.tool.isNotEmptyStr(enterprise);
+    const manages = db.enterprise() !== null;
+    const community = db.community();
     // codes compare by value: the text "1" counts
-    const life = !!community && community.isSaleShop != null && String(community.isSaleShop) === '1';
+    const life = community !== null && community.isSaleShop != null && String(community.isSaleShop) === '1';
     state.buttons = barLayout(life, manages);
     if (manages) app.call('manages', 'findForManagePage');
   }
 
   function rushPageToEnterPrise(): void {
     const userId = db.userId();
-    if (userId === null || userId === undefined || userId === '') {
+    if (userId === null || userId === '') {
+      latest.reset();
       state.buttons = barLayout(false, false);
       return;
     }
     flags.enterprise = false;
     flags.community = false;
-    const mine = ++run; // replies of an older run are dropped
-    void request(Const.rootPath + '/pubFocusEnterprise/getFocusEnterpriseList', { pubRegId: userId }).then((reply) => {
-      if (mine !== run) return;
-      const list = Array.isArray(reply) ? (reply as { id?: unknown }[]) : [];
-      const stored = db.enterprise() as { id?: unknown } | null;
+    void app.send('pubFocusEnterprise/getFocusEnterpriseList', { pubRegId: userId }).then(latest.start('enterprise', (reply) => {
+      const list = recordsOf<Enterprise>(reply);
+      const stored = db.enterprise();
       let chosen: Enterprise | null = null;
       if (list.length) {
-        const same = stored ? list.find((e) => e && String(e.id) === String(stored.id)) : undefined;
-        chosen = { ...(same ?? list[0]), isDefault: true } as Enterprise;
+        const same = stored ? list.find((e) => sameId(e.id, stored.id)) : undefined;
+        chosen = { ...(same ?? list[0]!), isDefault: true };
       }
       db.enterprise(chosen);
       flags.enterprise = true;
       updateShow();
-    });
-    void request(Const.rootPath + '/sqBindingCommunity/getBindingCommunityByPubRegId', { pubRegId: userId }).then((reply) => {
-      if (mine !== run) return;
-      const list = Array.isArray(reply) ? reply : [];
+    }));
+    void app.send('sqBindingCommunity/getBindingCommunityByPubRegId', { pubRegId: userId }).then(latest.start('community', (reply) => {
+      const list = recordsOf<Community>(reply);
       db.community(list.length ? list[0] : null);
       flags.community = true;
       updateShow();
-    });
+    }));
   }
 
-  function tap(tab: TabId, event?: Event): void {
-    if (event) app.tool.stopBubble(event);
+  function tap(tab: TabId): void {
     state.highlighted = tab;
     if (tab === state.active || !runtime) return;
     const quiet = runtime.device.os().name === 'iOS' || shownOnce.has(tab);
@@ -105,13 +109,13 @@ export function indexTemplateController(app: App) {
       for (const id of TABS) {
         runtime.windows.create({
           id,
-          url: new URL(id + '.html', app.appBase).href,
+          url: app.screenUrl(`${id}.html`),
           parentId: self,
           show: id === 'index',
           style: { top: 0, bottom: 50 },
         });
       }
-      setTimeout(() => db.refreshIndexLoginInfo(0), 1000);
+      app.timers.setTimeout(() => db.refreshIndexLoginInfo(0), FIRST_REFRESH_DELAY);
     },
   };
 }

@@ -20,7 +20,7 @@ export default defineScreen({
       state,
       doBack,
       entries: {
-        changeTitle: (title: unknown) => { state.title = String(title ?? ''); },
+        changeTitle: (title: unknown) => { state.title = typeof title === 'string' || typeof title === 'number' ? String(title) : ''; },
         hideTitle: () => { state.backShown = false; },
         showTitle: () => { state.backShown = true; },
         doBack,

@@ -9,12 +9,17 @@ export const SCREENS = [
   'indexTemplate',
   'life',
   'manages',
+  'pages/user/address/addAddress',
+  'pages/user/address/addressHistory',
   'pages/user/bindingCommunity/bindingCommunity',
   'pages/user/bindingCommunity/bindingCommunityList',
   'pages/user/changePassword/changePassword',
   'pages/user/findPassword',
+  'pages/user/gy',
   'pages/user/login',
+  'pages/user/personalInfo',
   'pages/user/register',
+  'pages/user/setting/aboutCompany',
   'userInfo',
 ] as const;
 
@@ -142,8 +147,6 @@ export type PendingScreen =
   | 'pages/manages/staffQuery/staffDetail'
   | 'pages/manages/staffQuery/staffQueryCondition'
   | 'pages/manages/staffQuery/staffQueryList'
-  | 'pages/user/address/addAddress'
-  | 'pages/user/address/addressHistory'
   | 'pages/user/bindingHouseAndCar/bindingHouseAndCarList'
   | 'pages/user/bindingHouseAndCar/communityCarList'
   | 'pages/user/bindingHouseAndCar/communityHouseList'
@@ -160,7 +163,6 @@ export type PendingScreen =
   | 'pages/user/customerService'
   | 'pages/user/focusEnterprise/focusEnterprise'
   | 'pages/user/focusEnterprise/focusEnterpriseList'
-  | 'pages/user/gy'
   | 'pages/user/integral'
   | 'pages/user/jobPlacement/addJobPlacement'
   | 'pages/user/jobPlacement/applyJobPlacementList'
@@ -184,12 +186,10 @@ export type PendingScreen =
   | 'pages/user/others/modifyInvitation'
   | 'pages/user/others/myInvitation'
   | 'pages/user/paymentQuery/paymentQueryList'
-  | 'pages/user/personalInfo'
   | 'pages/user/proxyBusiness'
   | 'pages/user/pushRecord/pushRecordDetail'
   | 'pages/user/pushRecord/pushRecordList'
   | 'pages/user/queryPerson'
-  | 'pages/user/setting/aboutCompany'
   | 'pages/user/setting/addLeaveMessage'
   | 'pages/user/setting/leaveMessageDetail'
   | 'pages/user/setting/leaveMessageList'

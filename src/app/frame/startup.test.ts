@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testApp } from './testing/testApp.ts';
+import { screenKit, type KitOptions } from './testing/screenKit.ts';
 import { startUp } from './startup.ts';
 
 const VERSION = 'pubParam/getLatestAppVersion';
 
-function start(options: Parameters<typeof testApp>[0] = {}) {
-  const t = testApp({ script: { [VERSION]: '20150812' }, ...options });
+function start(options: KitOptions = {}) {
+  const t = screenKit(() => ({}), { path: 'index', selfId: 'index', server: { [VERSION]: '20150812' }, ...options });
   const home = { indexInfo: vi.fn(), updateNotice: vi.fn() };
   const toasts: string[] = [];
   vi.spyOn(t.app.ui, 'toast').mockImplementation((m: string) => { toasts.push(m); });
@@ -80,9 +80,9 @@ describe('update check', () => {
     ['iOS', 'abc', 0, 0],
     ['iOS', '20150811', 0, 0],
   ] as const)('%s with latest %s: updater %i, question %i', async (os, latest, updates, questions) => {
-    const t = start({ os, store: { lauchFlag: '1' }, script: { [VERSION]: latest } });
+    const t = start({ os, store: { lauchFlag: '1' }, server: { [VERSION]: latest } });
     await vi.advanceTimersByTimeAsync(3000);
-    expect(t.server.sent.find((s) => s.action === VERSION)?.fields.get('osName')).toBe(os);
+    expect(t.sentTo(VERSION).map((s) => s.fields.osName)).toEqual([os]);
     expect(t.fake.native.updates).toBe(updates);
     expect(t.fake.confirms.map((c) => [c.title, c.message, c.buttons])).toEqual(
       questions ? [['系统提示', '有新版本，是否更新程序？', ['是', '否']]] : [],

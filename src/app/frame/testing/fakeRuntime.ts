@@ -1,7 +1,7 @@
 // A runtime for controller tests: windows, entry calls, dialogs and device services that record
 // what the client asked of them, with a Map as the phone's store.
-import type { Runtime, WindowInfo, OsName, Picture, PositionOptions, ScanOptions, ScanResult } from '@runtime/api.ts';
-import type { OAuthProviderId, PaymentChannelId, PaymentOrder, ShareMessage } from '@runtime/api.ts';
+import type { Runtime, WindowInfo, OsName, Picture, PositionOptions, ScanOptions, ScanResult } from '@runtime/api';
+import type { OAuthProviderId, PaymentChannelId, PaymentOrder, ShareMessage } from '@runtime/api';
 
 export interface FakeRuntimeOptions {
   os?: OsName;
@@ -15,6 +15,8 @@ export function fakeRuntime(options: FakeRuntimeOptions = {}) {
   const store = new Map(Object.entries(options.store ?? {}));
   const windows = new Map<string, WindowInfo>();
   const calls: { window: string; name: string; args: unknown[] }[] = [];
+  /** the names of the entry functions this window registered, in order */
+  const registered: string[] = [];
   const alerts: { message: string; title?: string }[] = [];
   const confirms: { message: string; title?: string; buttons?: string[]; answer: (i: number) => void }[] = [];
   const toasts: string[] = [];
@@ -74,7 +76,7 @@ export function fakeRuntime(options: FakeRuntimeOptions = {}) {
       back: () => undefined,
     },
     entries: {
-      register: () => undefined,
+      register: (name) => { registered.push(name); },
       unregister: () => undefined,
       call: (window, name, ...args) => { calls.push({ window, name, args }); },
     },
@@ -177,7 +179,7 @@ export function fakeRuntime(options: FakeRuntimeOptions = {}) {
     return !!answer;
   };
   return {
-    runtime, store, windows, calls, alerts, confirms, toasts, opened, backListeners, native,
+    runtime, store, windows, calls, registered, alerts, confirms, toasts, opened, backListeners, native,
     pictures, pictureAsks, position, scanner, scan, share, oauth, payment,
     get waiting() { return waiting; },
     get splash() { return splash; },

@@ -4,13 +4,15 @@
 import { reactive, toRaw } from 'vue';
 import { defineScreen } from '@frame/screen';
 import type { App } from '@frame/app';
-import type { Community } from '@frame/db';
-import { addressOf, openerOf } from './bindingCommunityList.ts';
+import type { Community, Id } from '@frame/records';
+import { createLatest } from '@frame/latest';
+import { createFormCheck } from '@frame/formCheck';
 import { isDone, recordsOf, sameId } from '@frame/reply';
+import { isNotEmptyStr } from '@frame/tool';
 
 /** An area of the tree: the children of an area are fetched by its id. */
 export interface Area {
-  id: string | number;
+  id: Id;
   areaName: string;
   areaCode: string;
 }
@@ -30,52 +32,48 @@ export const LANDMARK = 3;
 /** the name field takes at most this many characters */
 export const NAME_MAX = 40;
 export const AREA_NEEDED = '请选择区域，省份和城市为必选';
-export const NAME_REQUIRED = '请输入小区名称';
-export const NAME_TOO_LONG = `小区名称不能超过${NAME_MAX}个字`;
 export const NOTHING_FOUND = '抱歉，未查询到数据';
 export const BIND_FAILED = '绑定小区失败了，请联系客服人员。';
 
-/** The form validator's reminder for the name, or null when the name passes. */
-export function nameReminder(name: string): string | null {
-  if (name.trim() === '') return NAME_REQUIRED;
-  if ([...name].length > NAME_MAX) return NAME_TOO_LONG;
-  return null;
+/** The address line's value: the address, or "无" when there is none. */
+export function addressOf(row: { address?: unknown }): string {
+  return isNotEmptyStr(row.address) ? String(row.address) : '无';
 }
 
+type Load = `level${0 | 1 | 2 | 3}` | 'search';
+const levelLoad = (level: number) => `level${level}` as Load;
+
 export function bindingCommunityController(app: App) {
-  const { db, Const } = app;
-  const preWebViewId = openerOf(app.params);
+  const { db } = app;
+  // the bound-community list that opened the search
+  const list = app.opener('preWebViewId');
   const state = reactive({
     levels: LEVEL_LABELS.map((label): Level => ({ label, options: [], chosen: '' })),
     /** the code of the lowest level chosen; "" when none */
     areaCode: '',
     name: '',
-    /** the validator's reminder under the name field */
-    reminder: '',
     /** the last result list; null before the first search */
     results: null as Community[] | null,
   });
-  // one counter per level and one for the search: a reply of a superseded call is dropped
-  const levelLoads = LEVEL_LABELS.map(() => 0);
-  let searches = 0;
+  const form = createFormCheck({ enterpriseName: { required: true, max: NAME_MAX } });
+  // a reply of a superseded call is dropped: one kind per level, one for the search
+  const latest = createLatest<Load>();
 
-  function loadLevel(level: number, parentId: string | number): void {
-    const mine = ++levelLoads[level];
-    void app.request(Const.rootPath + '/sysArea/getAreaByParentId', { parentId }, { showLoading: false }).then((reply) => {
-      if (mine !== levelLoads[level]) return;
-      state.levels[level].options = recordsOf<Area>(reply);
-    });
+  function loadLevel(level: number, parentId: Id): void {
+    void app.send('sysArea/getAreaByParentId', { parentId }, { showLoading: false }).then(latest.start(levelLoad(level), (reply) => {
+      state.levels[level]!.options = recordsOf<Area>(reply);
+    }));
   }
 
   function chosenArea(level: number): Area | undefined {
-    const l = state.levels[level];
+    const l = state.levels[level]!;
     return l.chosen === '' ? undefined : l.options.find((a) => sameId(a.id, l.chosen));
   }
 
   /** Whether a level's select shows: province and city always, the lower ones while they have areas. */
   function shown(level: number): boolean {
     if (level <= CITY) return true;
-    return state.levels[level - 1].chosen !== '' && state.levels[level].options.length > 0;
+    return state.levels[level - 1]!.chosen !== '' && state.levels[level]!.options.length > 0;
   }
 
   /**
@@ -85,52 +83,49 @@ export function bindingCommunityController(app: App) {
    */
   function choose(level: number, value: string): void {
     for (let j = level + 1; j < state.levels.length; j++) {
-      levelLoads[j]++; // a list still on its way for a lower level no longer belongs there
-      state.levels[j].options = [];
-      state.levels[j].chosen = '';
+      latest.reset(levelLoad(j)); // a list still on its way for a lower level no longer belongs there
+      state.levels[j]!.options = [];
+      state.levels[j]!.chosen = '';
     }
-    const area = state.levels[level].options.find((a) => sameId(a.id, value));
+    const here = state.levels[level]!;
+    const area = here.options.find((a) => sameId(a.id, value));
     if (!area) {
-      state.levels[level].chosen = '';
+      here.chosen = '';
       const above = level > 0 ? chosenArea(level - 1) : undefined;
       state.areaCode = above ? String(above.areaCode ?? '') : '';
       return;
     }
-    state.levels[level].chosen = String(area.id);
+    here.chosen = String(area.id);
     state.areaCode = String(area.areaCode ?? '');
     if (level + 1 < state.levels.length) loadLevel(level + 1, area.id);
   }
 
   function typed(name: string): void {
     state.name = name;
-    state.reminder = '';
+    form.clear();
   }
 
-  /** "查找": needs a city at least, then a name that passes the validator. */
+  /** "查找": needs a city at least, then a name that passes the form check. */
   function search(): void {
     if (state.areaCode.length <= 4) {
       app.ui.toast(AREA_NEEDED);
       return;
     }
-    const reminder = nameReminder(state.name);
-    state.reminder = reminder ?? '';
-    if (reminder) return;
-    const mine = ++searches;
-    void app.request(Const.rootPath + '/pubEnterprise/getEnterpriseForBindingCommunity', {
+    if (!form.check({ enterpriseName: state.name })) return;
+    void app.send('pubEnterprise/getEnterpriseForBindingCommunity', {
       areaCode: state.areaCode,
       enterpriseName: state.name,
       pubRegId: db.userId(),
-    }).then((reply) => {
-      if (mine !== searches) return;
+    }).then(latest.start('search', (reply) => {
       state.results = recordsOf<Community>(reply);
-    });
+    }));
   }
 
   /** "绑定小区": the first community bound becomes the default and the current community. */
   function bind(row: Community): void {
-    const asDefault = app.tool.isEmptyStr(db.community());
+    const asDefault = db.community() === null;
     const found: Community = { ...toRaw(row) };
-    void app.request(Const.rootPath + '/sqBindingCommunity/add', {
+    void app.send('sqBindingCommunity/add', {
       'pubRegister.id': db.userId(),
       'pubEnterprise.id': found.id,
       isDefault: asDefault ? 0 : 1,
@@ -140,13 +135,14 @@ export function bindingCommunityController(app: App) {
         db.community(found);
         db.refreshIndexLoginInfo(1);
       }
-      if (preWebViewId) app.call(preWebViewId, 'refreshBindingCommunity');
+      list.call('refreshBindingCommunity');
       app.closeSelf();
     });
   }
 
   return {
     state,
+    form,
     addressOf,
     shown,
     choose,

@@ -3,9 +3,10 @@
 // is that form's picker of the current community: after a switch it has the form reload and closes.
 import { reactive, toRaw } from 'vue';
 import { defineScreen } from '@frame/screen';
-import { isDone, isRecord, recordsOf, sameId } from '@frame/reply';
+import { isDone, recordsOf, replyCode, sameId } from '@frame/reply';
+import { createLatest } from '@frame/latest';
 import type { App, ScreenAddress } from '@frame/app';
-import type { Community } from '@frame/db';
+import type { Community, Id } from '@frame/records';
 import { isNotEmptyStr } from '@frame/tool';
 
 export const LIST_SCREEN: ScreenAddress = 'pages/user/bindingCommunity/bindingCommunityList.html';
@@ -21,26 +22,17 @@ export const UNBIND_FAILED = '解除绑定失败了，请联系客服人员。';
 
 /** A bound community: the community record with its binding's id and default mark. */
 export interface BoundCommunity extends Community {
-  bindingId: string | number;
+  bindingId: Id;
 }
-
 
 /** The default binding is marked "0" (the number 0 counts). */
 export function isDefaultRow(row: { isDefault?: unknown }): boolean {
-  return row.isDefault !== null && row.isDefault !== undefined && String(row.isDefault) === '0';
+  return row.isDefault !== null && row.isDefault !== undefined && replyCode(row.isDefault) === '0';
 }
 
 /** The address line's value: the address, or "无" when there is none. */
 export function addressOf(row: { address?: unknown }): string {
   return isNotEmptyStr(row.address) ? String(row.address) : '无';
-}
-
-
-
-/** The window id handed over in the parameters, or null. */
-export function openerOf(params: unknown): string | null {
-  const id = isRecord(params) ? params.preWebViewId : undefined;
-  return typeof id === 'string' && id !== '' ? id : null;
 }
 
 /**
@@ -53,12 +45,13 @@ export function openBindingCommunityList(app: Pick<App, 'open'>, formWindowId?: 
 }
 
 export function bindingCommunityListController(app: App) {
-  const { db, Const } = app;
-  const preWebViewId = openerOf(app.params);
+  const { db } = app;
+  // the request form that opened the list as its picker, if any
+  const form = app.opener('preWebViewId');
   const state = reactive({
     rows: [] as BoundCommunity[],
   });
-  let loads = 0;
+  const latest = createLatest<'list'>();
 
   /** the row now in the list for that binding (a reload may have replaced the objects) */
   const rowOf = (bindingId: unknown) => state.rows.find((r) => sameId(r.bindingId, bindingId));
@@ -67,25 +60,23 @@ export function bindingCommunityListController(app: App) {
   function load(): void {
     const userId = db.userId();
     if (userId === null || userId === '') return;
-    const mine = ++loads; // a reply of an older load is dropped
-    void app.request(Const.rootPath + '/sqBindingCommunity/getBindingCommunityByPubRegId', { pubRegId: userId }).then((reply) => {
-      if (mine !== loads) return;
+    void app.send('sqBindingCommunity/getBindingCommunityByPubRegId', { pubRegId: userId }).then(latest.start('list', (reply) => {
       state.rows = recordsOf<BoundCommunity>(reply);
-    });
+    }));
   }
 
   /** A tap on a row: makes it the default, also when it already is. */
   function choose(row: BoundCommunity): void {
     const bindingId = row.bindingId;
-    void app.request(Const.rootPath + '/sqBindingCommunity/changeDefaultCommunity', { bindingId, pubRegId: db.userId() }).then((reply) => {
+    void app.send('sqBindingCommunity/changeDefaultCommunity', { bindingId, pubRegId: db.userId() }).then((reply) => {
       if (!isDone(reply)) { void app.ui.alert(SWITCH_FAILED); return; }
       for (const r of state.rows) r.isDefault = '1';
       const chosen = rowOf(bindingId) ?? row;
       chosen.isDefault = '0';
       db.community(plain(chosen));
       db.refreshIndexLoginInfo(1);
-      if (preWebViewId) {
-        app.call(preWebViewId, 'refreshData');
+      if (form.id) {
+        form.call('refreshData');
         app.closeSelf();
       }
     });
@@ -97,9 +88,8 @@ export function bindingCommunityListController(app: App) {
       const bindingId = row.bindingId;
       const wasDefault = isDefaultRow(row);
       const successor = wasDefault ? state.rows.find((r) => !sameId(r.bindingId, bindingId)) : undefined;
-      const fields: Record<string, unknown> = { id: bindingId };
-      if (successor) fields.newBindingId = successor.bindingId;
-      void app.request(Const.rootPath + '/sqBindingCommunity/delete', fields).then((reply) => {
+      const fields = successor ? { id: bindingId, newBindingId: successor.bindingId } : { id: bindingId };
+      void app.send('sqBindingCommunity/delete', fields).then((reply) => {
         if (!isDone(reply)) { void app.ui.alert(UNBIND_FAILED); return; }
         if (wasDefault) db.community(null);
         if (successor) {
