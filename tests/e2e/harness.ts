@@ -221,3 +221,23 @@ export async function expectAccessible(phone: Phone, windowId?: string): Promise
   // a soft failure: the test goes on to check what it is about, and fails at its end with the list
   expect.soft(lines, `accessibility violations${windowId ? ` in window ${windowId}` : ' on the phone'}`).toEqual([]);
 }
+
+/** The pool's content window, whichever pair it is, once it shows a screen whose address holds `path`. */
+export async function shownScreen(phone: Phone, path: string): Promise<Frame> {
+  const find = `(rt) => rt.windows().find((w) => w.id.startsWith('subTemplate') && w.visible && w.url.includes(${JSON.stringify(path)}))`;
+  await phone.waitFor(`(rt) => !!(${find})(rt)` as never);
+  const id = await phone.rt(`(rt) => (${find})(rt).id` as never) as unknown as string;
+  return phone.frame(id);
+}
+
+/** Waits for the native dialog with that message and answers it with the button of that label. */
+export async function answerDialog(phone: Phone, message: string, button: string): Promise<void> {
+  await phone.waitFor(`(rt) => rt.openDialog()?.message === ${JSON.stringify(message)}` as never);
+  await phone.rt(`(rt) => rt.answer(${JSON.stringify(button)})` as never);
+}
+
+/** Waits until no pool pair whose content window shows a screen with `path` in its address is shown. */
+export async function closedScreen(phone: Phone, path: string): Promise<void> {
+  await phone.waitFor(`(rt) => !rt.windows().some((w) => w.id.startsWith('subTemplate') && w.url.includes(${JSON.stringify(path)}) &&
+    rt.windows().find((p) => p.id === w.parentId)?.visible)` as never);
+}
