@@ -226,7 +226,7 @@ export async function expectAccessible(phone: Phone, windowId?: string): Promise
 export async function shownScreen(phone: Phone, path: string): Promise<Frame> {
   const find = `(rt) => rt.windows().find((w) => w.id.startsWith('subTemplate') && w.visible && w.url.includes(${JSON.stringify(path)}))`;
   await phone.waitFor(`(rt) => !!(${find})(rt)` as never);
-  const id = await phone.rt(`(rt) => (${find})(rt).id` as never) as unknown as string;
+  const id = await phone.rt<string>(`(rt) => (${find})(rt).id` as never);
   return phone.frame(id);
 }
 

@@ -57,7 +57,7 @@ describe('a new user from the personal tab', () => {
     await reg.getByPlaceholder('当前使用的手机号').fill(tel);
     await reg.getByRole('button', { name: '发送验证码' }).click();
     await expect.poll(async () => (await outbox(tel)).length).toBe(1);
-    await reg.getByPlaceholder('验证码').fill((await outbox(tel))[0]!.code);
+    await reg.getByPlaceholder('验证码').fill((await outbox(tel))[0].code);
     await reg.getByPlaceholder('密码长度6-16位').fill('secret-77');
     await reg.getByPlaceholder('请确认登录密码').fill('secret-77');
     await reg.getByRole('button', { name: '提交' }).click();
@@ -135,7 +135,7 @@ describe('a new user from the personal tab', () => {
     expect(saved).toEqual({ address: '西湖区文三路 100 号 Welmora花园 1 幢 101', remark: '还没保存的备注' });
 
     // logout from 关于; the old token opens nothing afterwards
-    const oldToken = (await phone.rt((rt) => rt.store())).APP_TOKEN!;
+    const oldToken = (await phone.rt((rt) => rt.store())).APP_TOKEN;
     await me.click('.me-row-about');
     const about = await shownScreen(phone, 'pages/user/gy.html');
     await about.getByRole('button', { name: '退出当前登录账号' }).click();

@@ -4,25 +4,12 @@
 // screen empties the tab, and the server no longer takes the old token.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { seedStore, startHarness, type Harness, type Phone } from './harness.ts';
+import { answerDialog as answer, seedStore, shownScreen, startHarness, type Harness } from './harness.ts';
 import { demoPassword } from '../../server/seed.ts';
 
 let h: Harness;
 beforeAll(async () => { h = await startHarness(); });
 afterAll(async () => { await h?.close(); });
-
-/** The content window of the pool that shows a screen whose address holds `path`. */
-async function shownScreen(phone: Phone, path: string): Promise<Frame> {
-  const find = `(rt) => rt.windows().find((w) => w.id.startsWith('subTemplate') && w.visible && w.url.includes(${JSON.stringify(path)}))`;
-  await phone.waitFor(`(rt) => !!(${find})(rt)` as never);
-  const id = await phone.rt(`(rt) => (${find})(rt).id` as never) as unknown as string;
-  return phone.frame(id);
-}
-
-async function answer(phone: Phone, message: string, button: string): Promise<void> {
-  await phone.waitFor(`(rt) => rt.openDialog()?.message === ${JSON.stringify(message)}` as never);
-  await phone.rt(`(rt) => rt.answer(${JSON.stringify(button)})` as never);
-}
 
 const text = (f: Frame, selector: string) => f.evaluate((s) => document.querySelector(s)?.textContent?.trim() ?? null, selector);
 

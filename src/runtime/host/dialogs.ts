@@ -56,7 +56,7 @@ export class DialogLayer {
       this.layer.appendChild(element);
       this.open.push({ record, element, finish });
       this.log.push(record);
-      const first = element.querySelector('input, button') as HTMLElement | null;
+      const first = element.querySelector<HTMLElement>('input, button');
       first?.focus();
     });
   }

@@ -26,7 +26,7 @@ describe('entry registry', () => {
     const reg = new EntryRegistry();
     reg.register('index', docA, 'indexInfo', vi.fn());
     const { t, delivered } = target(currentDoc);
-    expect(reg.call(known as boolean, 'index', t, name as string, [])).toBe(false);
+    expect(reg.call(known, 'index', t, name, [])).toBe(false);
     expect(delivered).toEqual([]);
   });
 

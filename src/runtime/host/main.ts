@@ -1,7 +1,7 @@
 // The host page: the simulated phone. It owns the windows, draws the native dialogs and offers the
 // device services to every window through `connect`.
-import type { HostConnector, Runtime, WindowInfo } from '../api.ts';
-import { DialogLayer } from './dialogs.ts';
+import type { CreateWindowOptions, HostConnector, Runtime, WindowInfo } from '../api.ts';
+import { DialogLayer, type DialogRecord } from './dialogs.ts';
 import { EntryRegistry } from './entries.ts';
 import { readSettings, saveSettings, savedSettings, type DeviceSettings } from './settings.ts';
 import { createStorage } from './storage.ts';
@@ -20,8 +20,8 @@ const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as 
 export interface TestSurface {
   settings: DeviceSettings;
   windows(): WindowInfo[];
-  dialogs(): import('./dialogs.ts').DialogRecord[];
-  openDialog(): import('./dialogs.ts').DialogRecord | null;
+  dialogs(): DialogRecord[];
+  openDialog(): DialogRecord | null;
   answer(button: number | string, value?: string): boolean;
   toasts(): { message: string; at: number }[];
   links: string[];
@@ -34,7 +34,7 @@ export interface TestSurface {
   /** ids of the windows whose current document listens for the back key */
   listening(): string[];
   store(): Record<string, string>;
-  createWindow(options: import('../api.ts').CreateWindowOptions): WindowInfo;
+  createWindow(options: CreateWindowOptions): WindowInfo;
   showWindow(id: string): Promise<void>;
   /** calls that were refused: unknown caller, window or name */
   refusedCalls: { from: string | null; target: string; name: string }[];
@@ -254,10 +254,10 @@ export function startHost(): void {
           },
         },
         storage,
-        push: { clientInfo: () => ({ clientid: clientid!, token: pushToken, appid: settings.appid }) },
+        push: { clientInfo: () => ({ clientid, token: pushToken, appid: settings.appid }) },
         native: {
           mainActivity: native.mainActivity,
-          importClass: native.importClass,
+          importClass: (name) => native.importClass(name),
           exec: (plugin, action, args, success, fail) => {
             // the answer arrives as an event of the calling window, with data copied into it
             const back = <T>(fn: (v: T) => void) => (v: T) => {
@@ -293,7 +293,7 @@ export function startHost(): void {
   $('restart').addEventListener('click', () => location.reload());
 
   // settings panel
-  const form = $('settings') as HTMLFormElement;
+  const form = $<HTMLFormElement>('settings');
   const toggle = $('settings-toggle');
   const showSettings = (on: boolean) => {
     form.hidden = !on;
@@ -322,19 +322,24 @@ export function startHost(): void {
   form.addEventListener('submit', (e) => {
     e.preventDefault();
     const f = new FormData(form);
+    // the panel has only text fields; an absent one reads as ''
+    const text = (name: string) => {
+      const v = f.get(name);
+      return typeof v === 'string' ? v : '';
+    };
     saveSettings(localStorage, {
-      os: f.get('os') === 'iOS' ? 'iOS' : 'Android',
-      model: String(f.get('model') ?? ''),
-      network: f.get('network') === 'on',
-      lat: Number(f.get('lat')),
-      lng: Number(f.get('lng')),
-      position: String(f.get('position')) as DeviceSettings['position'],
-      positionFail: String(f.get('positionFail')) as DeviceSettings['positionFail'],
-      camera: String(f.get('camera')) as DeviceSettings['camera'],
-      pay: String(f.get('pay')) as DeviceSettings['pay'],
-      share: String(f.get('share')) as DeviceSettings['share'],
+      os: text('os') === 'iOS' ? 'iOS' : 'Android',
+      model: text('model'),
+      network: text('network') === 'on',
+      lat: Number(text('lat')),
+      lng: Number(text('lng')),
+      position: text('position') as DeviceSettings['position'],
+      positionFail: text('positionFail') as DeviceSettings['positionFail'],
+      camera: text('camera') as DeviceSettings['camera'],
+      pay: text('pay') as DeviceSettings['pay'],
+      share: text('share') as DeviceSettings['share'],
       // kept as typed; reading the settings keeps only known app names
-      notInstalled: String(f.get('notInstalled') ?? '').split(',') as DeviceSettings['notInstalled'],
+      notInstalled: text('notInstalled').split(',') as DeviceSettings['notInstalled'],
     });
     location.href = location.pathname; // restart with the saved settings
   });

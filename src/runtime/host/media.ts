@@ -155,7 +155,8 @@ export function createMedia(deps: MediaDeps) {
       const entry = { finish };
       cancel.addEventListener('click', () => finish(null));
       mask.addEventListener('click', (e) => { if (e.target === mask) finish(null); });
-      input.addEventListener('change', async () => {
+      // reading the file never rejects: a failure keeps the sheet open with a message
+      const pickFile = async () => {
         const file = input.files?.[0];
         input.value = '';
         if (!file || openSheet !== entry) return;
@@ -168,7 +169,8 @@ export function createMedia(deps: MediaDeps) {
           status.textContent = '无法读取所选图片，请重新选择';
           status.hidden = false;
         }
-      });
+      };
+      input.addEventListener('change', () => { void pickFile(); });
       openSheet = entry;
       deps.layer.appendChild(mask);
     });

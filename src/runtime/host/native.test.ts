@@ -8,7 +8,7 @@ function native(settings: Partial<DeviceSettings>) {
   const dialogs = new DialogLayer(document.createElement('div'), document.createElement('div'), document.createElement('div'));
   const posted: { url: string; body: URLSearchParams; token: string | null }[] = [];
   const fetch = vi.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
-    posted.push({ url: String(url), body: new URLSearchParams(String(init?.body)), token: new Headers(init?.headers).get('X-Wlm-Token') });
+    posted.push({ url: url instanceof Request ? url.url : url instanceof URL ? url.href : url, body: new URLSearchParams(typeof init?.body === 'string' ? init.body : ''), token: new Headers(init?.headers).get('X-Wlm-Token') });
     return new Response('1', { status: 200 });
   }) as unknown as typeof globalThis.fetch;
   const n = createNative({ settings: { ...defaultSettings, ...settings }, dialogs, token: () => 'tok', rootPath: '/zvwlm/wlm', fetch });

@@ -2,6 +2,7 @@
 // com.zv.wlm.HelperWX, and the iOS plug-ins AlipayZVPlugin and WXpayZVPlugin. Payments show a
 // payment sheet on the phone (or take the preset outcome); the Android payment operations record a
 // finished payment with the server themselves, as the native side does on a real phone.
+import type { NativeService } from '../api.ts';
 import type { DialogLayer } from './dialogs.ts';
 import type { DeviceSettings } from './settings.ts';
 
@@ -77,7 +78,8 @@ export function createNative(deps: NativeDeps) {
     return entry;
   }
 
-  const s = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  // the plug-in arguments arrive as JSON data: strings and numbers are read as text, anything else as ''
+  const s = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
 
   class Helper {
     updateManager(_activity: unknown): void {
@@ -150,7 +152,7 @@ export function createNative(deps: NativeDeps) {
     /** the payment sheet (or the preset outcome), logged with the provider's code; shared with the runtime's payment channels */
     pay,
     mainActivity: () => (deps.settings.os === 'Android' ? activity : null),
-    importClass(name: string): (new () => any) | null {
+    importClass(name: string): ReturnType<NativeService['importClass']> {
       if (deps.settings.os !== 'Android') return null;
       return Object.prototype.hasOwnProperty.call(classes, name) ? classes[name] : null;
     },

@@ -86,7 +86,7 @@ export function createPayment(deps: PaymentDeps) {
             }
           })()).then(() => { channel.serviceReady = true; });
           return channel;
-        })) as Promise<PaymentChannel[]>,
+        })),
         request: (o) => answerIn(caller, request(caller, o)),
       };
     },

@@ -195,7 +195,10 @@ export class WindowManager {
     w.url = url;
     const win = w.iframe.contentWindow;
     // replace: loads into a window never add entries to the browser's history
-    try { win ? win.location.replace(url) : (w.iframe.src = url); } catch { w.iframe.src = url; }
+    try {
+      if (win) win.location.replace(url);
+      else w.iframe.src = url;
+    } catch { w.iframe.src = url; }
   }
 
   close(id: string): HostWindow[] {
