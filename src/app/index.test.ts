@@ -182,7 +182,7 @@ describe('the grid', () => {
   });
 
   it('findNoticeNoRead() puts the unread count on "社区动态"; a reply that is no number changes nothing', async () => {
-    const t = home(resident, { [A.notices]: (f) => (f.prId === '7' ? ' 2 ' : 'x') });
+    const t = home(resident, { [A.notices]: (f: Record<string, string | string[]>) => (f.prId === '7' ? ' 2 ' : 'x') });
     t.c.findNoticeNoRead();
     await t.settle();
     expect(t.count('社区动态')).toBe(2);

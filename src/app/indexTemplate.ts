@@ -36,7 +36,7 @@ export function barLayout(life: boolean, manages: boolean): Record<TabId, Button
 
 export function indexTemplateController(app: App) {
   const { db, runtime } = app;
-  const first: TabId = 'index';
+  const first = 'index' as TabId;
   const state = reactive({
     active: first,
     highlighted: first,

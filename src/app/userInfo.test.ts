@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { screenKit, type KitOptions } from '@frame/testing/screenKit';
+import { at } from '@frame/testing/at';
 import { install } from '@frame/components';
 import { AuthCommunityUrl, AuthLoginUrl, gateApplies } from '@frame/pool';
 import screen, { LOGIN_LABEL, MENU_ROWS, NO_COMMUNITY_TITLE, PLUS_MENU, PRODUCT_NAME, PULL_DELAY } from './userInfo.ts';
@@ -134,10 +135,10 @@ describe('updateCommands with a user logged in', () => {
     kit.hold(FIND, NO_READ);
     kit.c.entries.updateCommands();
     kit.c.entries.updateCommands();
-    kit.held[2].release({ ...resident, pubRegisterName: '新名字' });
-    kit.held[3].release({ count: 1 });
-    kit.held[0].release({ ...resident, pubRegisterName: '旧名字' });
-    kit.held[1].release({ count: 5 });
+    at(kit.held, 2).release({ ...resident, pubRegisterName: '新名字' });
+    at(kit.held, 3).release({ count: 1 });
+    at(kit.held, 0).release({ ...resident, pubRegisterName: '旧名字' });
+    at(kit.held, 1).release({ count: 5 });
     await kit.settle();
     expect(kit.c.state).toMatchObject({ label: '新名字', badge: 1 });
     expect(kit.stored('PUB_REGISTER')).toMatchObject({ pubRegisterName: '新名字' });
@@ -149,19 +150,19 @@ describe('updateCommands with a user logged in', () => {
     kit.c.entries.updateCommands();
     kit.app.db.logouts();
     kit.c.entries.updateCommands();
-    kit.held[0].release(resident);
+    at(kit.held, 0).release(resident);
     await kit.settle();
     expect(kit.fake.store.has('PUB_REGISTER')).toBe(false);
     expect(kit.c.state).toMatchObject({ label: LOGIN_LABEL, hasUser: false });
     kit.c.openHeader();
-    expect(kit.opened[0].address).toBe('pages/user/login.html');
+    expect(at(kit.opened, 0).address).toBe('pages/user/login.html');
   });
 
   it('opens the profile from the header even when the nickname reads like the login label', async () => {
     const kit = open({ store: LOGGED_IN, server: { [FIND]: { ...resident, pubRegisterName: LOGIN_LABEL } } });
     await refresh(kit);
     kit.c.openHeader();
-    expect(kit.opened[0].address).toBe('pages/user/personalInfo.html');
+    expect(at(kit.opened, 0).address).toBe('pages/user/personalInfo.html');
   });
 });
 
@@ -199,8 +200,8 @@ describe('what the controls open', () => {
 
   it('the scanner entry opens no pool screen', () => {
     const kit = open();
-    kit.c.choose(PLUS_MENU[0]);
-    expect(PLUS_MENU[0].text).toBe('扫 一 扫');
+    kit.c.choose(at(PLUS_MENU, 0));
+    expect(at(PLUS_MENU, 0).text).toBe('扫 一 扫');
     expect(kit.opened).toEqual([]);
   });
 
@@ -222,6 +223,6 @@ describe('what the controls open', () => {
     const kit = open();
     kit.c.switchCommunity();
     expect(kit.opened).toEqual([{ title: '切换绑定', address: 'pages/user/bindingCommunity/bindingCommunityList.html', params: undefined }]);
-    expect(gate(kit.opened[0].address)).toBe('login');
+    expect(gate(at(kit.opened, 0).address)).toBe('login');
   });
 });

@@ -7,7 +7,6 @@ import type { App, ScreenAddress } from '@frame/app';
 import type { PubRegister } from '@frame/db';
 import { isRecord, sameId } from '@frame/reply';
 import { createLatest } from '@frame/latest';
-import { openBindingCommunityList } from './pages/user/bindingCommunity/bindingCommunityList.ts';
 import { defaultHead, ownUserRecord } from './pages/user/ownRecord.ts';
 
 export const PRODUCT_NAME = 'Welmora';
@@ -18,6 +17,8 @@ export const PULL_DELAY = 500;
 
 export const LOGIN_SCREEN: ScreenAddress = 'pages/user/login.html';
 export const PROFILE_SCREEN: ScreenAddress = 'pages/user/personalInfo.html';
+/** the list of bound communities, opened from here without an opener */
+export const BINDING_LIST_SCREEN: ScreenAddress = 'pages/user/bindingCommunity/bindingCommunityList.html';
 
 /** An entry of the "+" menu. */
 export interface MenuAction {
@@ -155,7 +156,7 @@ export function userInfoController(app: App) {
       else app.open('用户登录', LOGIN_SCREEN);
     },
     switchCommunity(): void {
-      openBindingCommunityList(app);
+      app.open('切换绑定', BINDING_LIST_SCREEN);
     },
     /** an entry of the "+" menu */
     choose(action: MenuAction): void {

@@ -22,6 +22,8 @@ export interface Controller {
   leave?: () => void;
   /** runs when the app comes back to the foreground with this screen loaded */
   foreground?: () => void;
+  /** the state and handlers the layout binds */
+  [member: string]: unknown;
 }
 
 export interface ScreenDefinition<C extends Controller> {

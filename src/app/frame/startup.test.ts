@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenKit, type KitOptions } from './testing/screenKit.ts';
 import { startUp } from './startup.ts';
+import { at } from './testing/at.ts';
 
 const VERSION = 'pubParam/getLatestAppVersion';
 
@@ -54,7 +55,7 @@ describe('start-up in the community home', () => {
   ])('two back presses %i ms apart: quit %s, warnings %i', (gap, quits, warnings) => {
     const t = start({ store: { lauchFlag: '1' } });
     vi.advanceTimersByTime(10);
-    const back = t.fake.backListeners[0];
+    const back = at(t.fake.backListeners, 0);
     back();
     expect(t.fake.quitted).toBe(false);
     vi.advanceTimersByTime(gap);
@@ -66,7 +67,7 @@ describe('start-up in the community home', () => {
   it('warns with the phone\'s own toast, not one drawn inside the home that may lie behind another tab', () => {
     const t = start({ store: { lauchFlag: '1' } });
     vi.advanceTimersByTime(10);
-    t.fake.backListeners[0]();
+    at(t.fake.backListeners, 0)();
     expect(t.fake.toasts).toEqual(['再按一次退出应用']);
     expect(t.toasts).toEqual([]);
   });
@@ -88,7 +89,7 @@ describe('update check', () => {
       questions ? [['系统提示', '有新版本，是否更新程序？', ['是', '否']]] : [],
     );
     if (questions) {
-      t.fake.confirms[0].answer(0);
+      at(t.fake.confirms, 0).answer(0);
       await vi.advanceTimersByTimeAsync(0);
       expect(t.fake.opened).toEqual(['https://store.example/app']);
     }

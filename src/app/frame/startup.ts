@@ -4,6 +4,7 @@
 import type { App } from './app.ts';
 import { LAUCH_FLAG } from './db.ts';
 import { setOs } from './const.ts';
+import { textOf } from './tool.ts';
 
 export interface StartupHome {
   /** the home's loader (0: caches allowed) */
@@ -44,14 +45,14 @@ export function createBackKey(app: Pick<App, 'ui' | 'runtime'>, timers: StartupT
 export function checkUpdate(app: App): void {
   const { Const, runtime } = app;
   void app.request(Const.rootPath + '/pubParam/getLatestAppVersion', { osName: Const.appOsName }).then((reply) => {
-    const text = String(reply ?? '').trim();
+    const text = textOf(reply ?? '').trim();
     if (!/^\d+$/.test(text)) return; // not a number: nothing to compare
     if (!(parseInt(text, 10) > parseInt(Const.appVersionCode, 10))) return;
     if (Const.appOsName === 'Android') {
       const Helper = runtime?.native.importClass('com.zv.wlm.Helper');
-      if (Helper) new Helper().updateManager(runtime!.native.mainActivity());
+      if (Helper) void new Helper().updateManager(runtime!.native.mainActivity());
     } else {
-      app.ui.confirm('有新版本，是否更新程序？', () => { void runtime?.device.openURL({ url: Const.storeUrl }); });
+      void app.ui.confirm('有新版本，是否更新程序？', () => { void runtime?.device.openURL({ url: Const.storeUrl }); });
     }
   });
 }

@@ -2,7 +2,8 @@
 // and the no-data picture. Inside the app they are the phone's native dialogs; outside it (a page
 // opened in a plain browser tab) there is no waiting dialog, the alert is the browser's own and a
 // confirmation shows nothing.
-import type { DialogService } from '@runtime/api.ts';
+import type { DialogService } from '@runtime/api';
+import { textOf } from './tool.ts';
 
 /** The timers and the plain alert of the window the dialogs belong to. */
 export interface UiWindow {
@@ -110,7 +111,7 @@ export function createUi(deps: UiDeps): Ui {
   }
 
   function text(message: unknown): string {
-    return message == null ? '' : String(message);
+    return message == null ? '' : textOf(message);
   }
 
   async function ask(message: string, title: string | undefined, buttons: readonly string[], yes: () => void, no?: () => void): Promise<void> {

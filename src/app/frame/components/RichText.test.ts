@@ -3,6 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import RichText from './RichText.vue';
+import { at } from '../testing/at.ts';
 
 const webPath = 'http://phone.test/zvwlm';
 
@@ -19,7 +20,8 @@ describe('RichText', () => {
     });
     expect(w.html()).not.toMatch(/script|onerror|javascript/);
     expect(w.get('img').attributes('src')).toBe(`${webPath}/upload/a.jpg`);
-    const [good, bad] = w.findAll('a');
+    const links = w.findAll('a');
+    const [good, bad] = [at(links, 0), at(links, 1)];
     const click = () => new MouseEvent('click', { bubbles: true, cancelable: true });
     const e1 = click();
     good.element.dispatchEvent(e1);

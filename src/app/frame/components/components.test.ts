@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, reactive, resolveComponent, vModelText, withDirectives } from 'vue';
 import { hideDialog, install, showDialog } from './index.ts';
+import { at } from '../testing/at.ts';
 
 afterEach(() => {
   hideDialog('myDlg');
@@ -27,8 +28,8 @@ describe('form and detail rows', () => {
     );
     const table = w.get('table.zv-input-row');
     const cells = table.findAll('td');
-    expect(cells[0].text()).toBe('帐号：');
-    const input = cells[1].get('input');
+    expect(at(cells, 0).text()).toBe('帐号：');
+    const input = at(cells, 1).get('input');
     expect((input.element as HTMLInputElement).value).toBe('old');
     await input.setValue('13800000000');
     expect(state.account).toBe('13800000000');

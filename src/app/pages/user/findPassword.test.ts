@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenKit, type KitServer } from '@frame/testing/screenKit';
+import { at } from '@frame/testing/at';
 import screen, { PASSWORD_CHANGED, PASSWORD_NOT_CHANGED } from './findPassword.ts';
 
 const CODE = 'pubPushMessagesReceive/setPushForPass';
@@ -60,7 +61,7 @@ describe('recovery, stage 1: the code', () => {
     kit.c.state.account = 'merchant';
     kit.c.getCode();
     await kit.settle();
-    expect([...kit.sentTo(CODE)[0].body]).toEqual([['prCode', 'merchant'], ['pushId', 'cid-test']]);
+    expect([...at(kit.sentTo(CODE), 0).body]).toEqual([['prCode', 'merchant'], ['pushId', 'cid-test']]);
     expect(kit.shownToasts).toEqual(['验证码已发送']);
     expect(kit.c.countdown.state).toMatchObject({ label: '90', disabled: true });
     kit.c.getCode();
@@ -100,7 +101,7 @@ describe('recovery, stage 1: the check', () => {
     kit.c.state.code = '654321';
     kit.c.find();
     await kit.settle();
-    expect([...kit.sentTo(FIND)[0].body]).toEqual([['prCode', 'merchant'], ['verCode', '654321'], ['pushId', 'cid-test']]);
+    expect([...at(kit.sentTo(FIND), 0).body]).toEqual([['prCode', 'merchant'], ['verCode', '654321'], ['pushId', 'cid-test']]);
     expect(kit.alerts).toEqual([message]);
     expect(kit.c.state).toMatchObject({ stage: 1, code });
   });
@@ -116,11 +117,11 @@ describe('recovery: late replies', () => {
     kit.c.state.code = '222222';
     kit.c.find();
     // the newer check is refused first; the older one's acceptance comes too late to count
-    kit.held[1].release('4');
+    at(kit.held, 1).release('4');
     await kit.settle();
     expect(kit.alerts).toEqual(['验证码错误，请确认']);
     kit.c.state.code = '333333';
-    kit.held[0].release('9999');
+    at(kit.held, 0).release('9999');
     await kit.settle();
     expect(kit.c.state).toMatchObject({ stage: 1, code: '333333' });
     expect(kit.alerts).toEqual(['验证码错误，请确认']);
@@ -134,12 +135,12 @@ describe('recovery: late replies', () => {
     kit.c.state.code = '654321';
     kit.c.find();
     kit.c.find();
-    kit.held[2].release('9999');
+    at(kit.held, 2).release('9999');
     await kit.settle();
     expect(kit.c.state.stage).toBe(3);
     // the older check refused, the code request refused: neither may show or change a thing
-    kit.held[1].release('4');
-    kit.held[0].release('"1"');
+    at(kit.held, 1).release('4');
+    at(kit.held, 0).release('"1"');
     await kit.settle();
     expect(kit.alerts).toEqual([]);
     expect(kit.c.countdown.state).toEqual(IDLE);
@@ -147,7 +148,7 @@ describe('recovery: late replies', () => {
     Object.assign(kit.c.state, { newPwd: 'newpass1', confirm: 'newpass1' });
     kit.c.update();
     await kit.settle();
-    expect(kit.sentTo(CHANGE)[0].fields).toEqual({ prCode: 'merchant', newPwd: 'newpass1', verCode: '654321' });
+    expect(at(kit.sentTo(CHANGE), 0).fields).toEqual({ prCode: 'merchant', newPwd: 'newpass1', verCode: '654321' });
   });
 });
 
@@ -170,7 +171,7 @@ describe('recovery, stage 3', () => {
     Object.assign(kit.c.state, { account: 'other', code: '000000', newPwd: 'newpass1', confirm: 'newpass1' });
     kit.c.update();
     await kit.settle();
-    expect([...kit.sentTo(CHANGE)[0].body]).toEqual([['prCode', 'merchant'], ['newPwd', 'newpass1'], ['verCode', '654321']]);
+    expect([...at(kit.sentTo(CHANGE), 0).body]).toEqual([['prCode', 'merchant'], ['newPwd', 'newpass1'], ['verCode', '654321']]);
     expect(kit.alerts).toEqual([PASSWORD_CHANGED]);
     expect(kit.closeSelf).toHaveBeenCalledTimes(1);
   });

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { screenKit, type KitOptions } from '@frame/testing/screenKit';
+import { at } from '@frame/testing/at';
 import { install } from '@frame/components';
 import { AuthLoginUrl, gateApplies } from '@frame/pool';
 import screen, { LOGOUT_QUESTION } from './gy.ts';
@@ -48,7 +49,7 @@ describe('logout', () => {
     // nothing goes before the reply
     expect(kit.fake.store.has('APP_TOKEN')).toBe(true);
     expect(kit.calls).toEqual([]);
-    kit.held[0].release('whatever');
+    at(kit.held, 0).release('whatever');
     await kit.settle();
     expect(keys(kit)).toEqual(Object.keys(KEPT).sort());
     expect(kit.calls.map((c) => [c.window, c.name, c.args])).toEqual([
@@ -66,7 +67,7 @@ describe('logout', () => {
     kit.hold(LOGOUT);
     kit.c.logout();
     await kit.confirm(0);
-    kit.held[0][how]();
+    at(kit.held, 0)[how]();
     await kit.settle();
     expect(keys(kit)).toEqual(Object.keys({ ...IDENTITY, ...KEPT }).sort());
     expect(kit.calls).toEqual([]);
@@ -88,7 +89,7 @@ describe('the rows', () => {
     const kit = open();
     kit.c.openLeaveMessages();
     expect(kit.opened).toEqual([{ title: '留言', address: 'pages/user/setting/leaveMessageList.html', params: undefined }]);
-    expect(gateApplies(AuthLoginUrl, kit.opened[0].address)).toBe(true);
+    expect(gateApplies(AuthLoginUrl, at(kit.opened, 0).address)).toBe(true);
   });
 
   it('"关于Tavoro" opens the maker\'s page', () => {

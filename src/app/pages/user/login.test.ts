@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenKit } from '@frame/testing/screenKit';
+import { at } from '@frame/testing/at';
 import screen, { LOGIN_FAILED } from './login.ts';
 
 const LOGIN = 'pubRegister/login';
@@ -48,7 +49,7 @@ describe('login: the request', () => {
   ] as const)('sends the account, password, push client id, push token and phone kind (%s: %s), in order', async (os, modal) => {
     const kit = open({ pubEnterpriseList: [] }, {}, os);
     await logIn(kit, `O'Neil "x"\\`, `p&a=s s'"\\`);
-    expect([...kit.sentTo(LOGIN)[0].body]).toEqual([
+    expect([...at(kit.sentTo(LOGIN), 0).body]).toEqual([
       ['pubRegisterCode', `O'Neil "x"\\`],
       ['pubRegisterPassWord', `p&a=s s'"\\`],
       ['pushRegId', 'cid-test'],
@@ -134,7 +135,7 @@ describe('login: refreshAfterRegster', () => {
     const kit = open({ pubRegister: user, pubEnterpriseList: [] });
     kit.c.entries.refreshAfterRegster(`new'"\\user`, 'p"w\'\\1');
     await kit.settle();
-    expect(kit.sentTo(LOGIN)[0].fields).toMatchObject({ pubRegisterCode: `new'"\\user`, pubRegisterPassWord: 'p"w\'\\1' });
+    expect(at(kit.sentTo(LOGIN), 0).fields).toMatchObject({ pubRegisterCode: `new'"\\user`, pubRegisterPassWord: 'p"w\'\\1' });
     expect(kit.fake.store.get('APP_TOKEN')).toBe(TOKEN);
     expect(refreshes(kit)).toEqual(REFRESH_1);
   });

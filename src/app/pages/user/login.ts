@@ -72,7 +72,8 @@ export function loginController(app: App) {
       state.stage = 'chooser';
       return;
     }
-    if (enterprises.length === 1) keep(enterprises[0]);
+    const only = enterprises.length === 1 ? enterprises[0] : undefined;
+    if (only) keep(only);
     finish({ animation: 'fade-out', duration: 400 });
   }
 

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { screenKit, type KitOptions } from '@frame/testing/screenKit';
+import { at } from '@frame/testing/at';
 import { install, isDialogShown, hideDialog } from '@frame/components';
 import { FAILURE_MESSAGE } from '@frame/request';
-import type { Picture } from '@runtime/api.ts';
+import type { Picture } from '@runtime/api';
 import {
   ADDRESS_SCREEN, ADDRESS_TITLE, DIALOG_SAVED_MESSAGE, HEAD_WIDTH, OTHER_DIALOG, SAVED_MESSAGE, personalController, type Compress,
 } from './personalInfo.ts';
@@ -23,7 +24,7 @@ const STORE = { APP_TOKEN: 'tok', PUB_REGISTER: { id: 7, pubRegisterName: '张�
 const JPEG = 'data:image/jpeg;base64,/9j/AAAA';
 const picture: Picture = { path: 'blob:http://phone.test/p1', name: 'p1.jpg', type: 'image/jpeg', size: 10, width: 600, height: 600 };
 
-function open(options: KitOptions & { compress?: Compress } = {}) {
+function open(options: KitOptions & { compress?: Mock<Compress> } = {}) {
   const compress = options.compress ?? vi.fn<Compress>((_src, _w, done) => done(JPEG));
   const kit = screenKit((app) => personalController(app, compress), {
     path: 'pages/user/personalInfo',
@@ -242,7 +243,7 @@ describe('the head image', () => {
     kit.c.ready?.();
     kit.fake.pictures.push(picture);
     await kit.c.pickHead();
-    kit.held[0].release();
+    at(kit.held, 0).release();
     await kit.settle();
     expect(kit.c.state).toMatchObject({ head: JPEG, pendingHead: null });
   });
@@ -257,7 +258,7 @@ describe('the head image', () => {
     kit.c.save();
     await kit.settle();
     expect(kit.sentTo(SAVE).map((s) => 'imgBase64' in s.fields)).toEqual([true, false]);
-    expect(kit.sentTo(SAVE)[1].fields.attachmentPath).toBe('upload/202701/new.jpg');
+    expect(at(kit.sentTo(SAVE), 1).fields.attachmentPath).toBe('upload/202701/new.jpg');
   });
 
   it.each([
@@ -299,9 +300,9 @@ describe('the address', () => {
     kit.hold(FIND);
     kit.c.ready?.();
     kit.c.entries.rushAddress();
-    kit.held[1].release({ ...user, address: '翠苑路 8 号' });
+    at(kit.held, 1).release({ ...user, address: '翠苑路 8 号' });
     await kit.settle();
-    kit.held[0].release(user);
+    at(kit.held, 0).release(user);
     await kit.settle();
     expect(kit.c.state.record).toMatchObject({ pubRegisterName: '张业主', address: '翠苑路 8 号' });
   });

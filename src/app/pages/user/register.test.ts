@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenKit, type KitServer } from '@frame/testing/screenKit';
+import { at } from '@frame/testing/at';
 import screen from './register.ts';
 
 const PUSH = 'pubPushMessagesReceive/registerPush';
@@ -68,7 +69,7 @@ describe('registration: the SMS code', () => {
     fill(kit);
     kit.c.sendCode();
     await kit.settle();
-    expect([...kit.sentTo(PUSH)[0].body]).toEqual([['tel', '13911112222'], ['pushId', 'cid-test']]);
+    expect([...at(kit.sentTo(PUSH), 0).body]).toEqual([['tel', '13911112222'], ['pushId', 'cid-test']]);
     expect(kit.shownToasts).toEqual(['验证码已发送到']);
     expect(kit.c.countdown.state).toMatchObject({ label: '90', disabled: true });
     kit.c.sendCode();
@@ -88,7 +89,7 @@ describe('registration: the SMS code', () => {
     kit.c.sendCode();
     await vi.advanceTimersByTimeAsync(5000);
     expect(kit.c.countdown.state).toMatchObject({ label: '发送验证码', disabled: false });
-    kit.held[0].release();
+    at(kit.held, 0).release();
     await kit.settle();
     expect(kit.c.countdown.state).toMatchObject({ label: '90', disabled: true });
     await vi.advanceTimersByTimeAsync(1000);
@@ -148,7 +149,7 @@ describe('registration: submitting', () => {
     fill(kit, { account: `O'Neil "x"\\`, password: `p"w'\\12`, confirm: `p"w'\\12` });
     kit.c.submit();
     await kit.settle();
-    expect([...kit.sentTo(REGISTER)[0].body]).toEqual([
+    expect([...at(kit.sentTo(REGISTER), 0).body]).toEqual([
       ['pubRegisterCode', `O'Neil "x"\\`],
       ['mobilePhone', '13911112222'],
       ['verCode', '123456'],

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { screenKit, type KitOptions } from '@frame/testing/screenKit';
+import { at } from '@frame/testing/at';
 import { EMAIL_REMINDER, PHONE_REMINDER, REQUIRED_REMINDER, tooLongReminder } from '@frame/formCheck';
 import screen, { SAVE_FAILED } from './addAddress.ts';
 
@@ -37,7 +38,7 @@ describe('a new address', () => {
     expect(kit.c.state.buttonText).toBe('增加');
     kit.c.state.record.address = '滨江区江南大道 66 号';
     await saved(kit);
-    expect([...kit.sentTo(SAVE)[0].body]).toEqual([
+    expect([...at(kit.sentTo(SAVE), 0).body]).toEqual([
       ['contactPerson', '张业主'], ['mobilePhone', '13800000001'], ['eMail', 'zhang@example.com'], ['inPutUserName', '张业主'],
       ['sourceID', '7'], ['isDefault', '1'], ['address', '滨江区江南大道 66 号'],
     ]);
@@ -61,11 +62,11 @@ describe('modifying', () => {
     expect(kit.c.state.buttonText).toBe('修改');
     kit.c.state.record.contactPerson = '张三丰';
     await saved(kit);
-    expect([...kit.sentTo(SAVE)[0].body]).toEqual([
+    expect([...at(kit.sentTo(SAVE), 0).body]).toEqual([
       ['id', '13'], ['contactPerson', '张三丰'], ['mobilePhone', '13800000013'], ['eMail', ''], ['address', '江南大道 66 号'],
       ['inPutUserName', '张业主'], ['sourceID', '7'], ['isDefault', '1'],
     ]);
-    expect(kit.calls[0].args[0]).toMatchObject({ id: '13', contactPerson: '张三丰' });
+    expect(at(kit.calls, 0).args[0]).toMatchObject({ id: '13', contactPerson: '张三丰' });
     expect(kit.alerts).toEqual(['修改成功']);
   });
 

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { screenKit, type KitOptions } from '@frame/testing/screenKit';
+import { at } from '@frame/testing/at';
 import { install } from '@frame/components';
 import type { DeliveryAddress } from '@frame/records';
 import screen, {
@@ -42,7 +43,7 @@ describe('the list', () => {
     kit.c.ready?.();
     expect(kit.sentTo(LIST).map((s) => s.body.toString())).toEqual(['sourceId=7']);
     expect(kit.c.state.loaded).toBe(false);
-    kit.held[0].release();
+    at(kit.held, 0).release();
     await kit.settle();
     expect(kit.c.state).toMatchObject({ loaded: true, rows: [] });
   });
@@ -52,8 +53,8 @@ describe('the list', () => {
     kit.hold(LIST);
     kit.c.load();
     kit.c.load();
-    kit.held[1].release([office]);
-    kit.held[0].release([home, office, shop]);
+    at(kit.held, 1).release([office]);
+    at(kit.held, 0).release([home, office, shop]);
     await kit.settle();
     expect(names(kit)).toEqual(['张晓雨']);
   });
@@ -64,12 +65,12 @@ describe('making a row the default', () => {
     const kit = open();
     await kit.ready();
     kit.hold(DEFAULT);
-    kit.c.choose(kit.c.state.rows[2]);
+    kit.c.choose(at(kit.c.state.rows, 2));
     expect(kit.sentTo(DEFAULT).map((s) => s.body.toString())).toEqual([
       new URLSearchParams({ changeId: '13', userId: '7', address: shop.address! }).toString(),
     ]);
     expect(marked(kit)).toEqual([11]);
-    kit.held[0].release();
+    at(kit.held, 0).release();
     await kit.settle();
     expect(marked(kit)).toEqual([13]);
     expect(kit.closeSelf).not.toHaveBeenCalled();
@@ -80,11 +81,11 @@ describe('making a row the default', () => {
     const kit = open({ params: picker, selfId: 'subTemplate1' });
     await kit.ready();
     kit.hold(DEFAULT);
-    kit.c.choose(kit.c.state.rows[1]);
+    kit.c.choose(at(kit.c.state.rows, 1));
     expect(kit.closeSelf).toHaveBeenCalledTimes(1);
     await kit.settle();
     expect(kit.calls).toEqual([]);
-    kit.held[0].release();
+    at(kit.held, 0).release();
     await kit.settle();
     expect(kit.calls).toEqual([{ window: 'subTemplate0', name: 'rushAddress', args: [] }]);
     expect(marked(kit)).toEqual([12]);
@@ -98,7 +99,7 @@ describe('making a row the default', () => {
   ])('%s: tells the failure; the marks and the opener stay', async (_l, params, reply) => {
     const kit = open({ params, server: { [DEFAULT]: reply } });
     await kit.ready();
-    kit.c.choose(kit.c.state.rows[1]);
+    kit.c.choose(at(kit.c.state.rows, 1));
     await kit.settle();
     expect(kit.alerts).toEqual([DEFAULT_FAILED]);
     expect(marked(kit)).toEqual([11]);
@@ -110,11 +111,11 @@ describe('making a row the default', () => {
     const kit = open();
     await kit.ready();
     kit.hold(DEFAULT);
-    kit.c.choose(kit.c.state.rows[1]); // 张晓雨, second
+    kit.c.choose(at(kit.c.state.rows, 1)); // 张晓雨, second
     kit.script[LIST] = [row(10, '新来的', '滨江区', 1), home, office, shop];
     kit.c.load();
     await kit.settle();
-    kit.held[0].release();
+    at(kit.held, 0).release();
     await kit.settle();
     expect(marked(kit)).toEqual([12]);
   });
@@ -124,15 +125,15 @@ describe('deleting', () => {
   it('asks first; "否" sends nothing, "是" removes the row once the server confirms', async () => {
     const kit = open();
     await kit.ready();
-    kit.c.remove(kit.c.state.rows[1]);
+    kit.c.remove(at(kit.c.state.rows, 1));
     expect(await kit.confirm(1)).toBe(DELETE_QUESTION);
     expect(kit.sentTo(REMOVE)).toEqual([]);
     kit.hold(REMOVE);
-    kit.c.remove(kit.c.state.rows[1]);
+    kit.c.remove(at(kit.c.state.rows, 1));
     await kit.confirm(0);
     expect(kit.sentTo(REMOVE).map((s) => s.body.toString())).toEqual(['id=12']);
     expect(names(kit)).toHaveLength(3);
-    kit.held[0].release();
+    at(kit.held, 0).release();
     await kit.settle();
     expect(names(kit)).toEqual(['张业主', '张三']);
   });
@@ -140,7 +141,7 @@ describe('deleting', () => {
   it('a refused delete is told and the row stays', async () => {
     const kit = open({ server: { [REMOVE]: 'false' } });
     await kit.ready();
-    kit.c.remove(kit.c.state.rows[0]);
+    kit.c.remove(at(kit.c.state.rows, 0));
     await kit.confirm(0);
     expect(kit.alerts).toEqual([DELETE_FAILED]);
     expect(names(kit)).toEqual(['张业主', '张晓雨', '张三']);
@@ -150,12 +151,12 @@ describe('deleting', () => {
     const kit = open();
     await kit.ready();
     kit.hold(REMOVE);
-    kit.c.remove(kit.c.state.rows[1]);
+    kit.c.remove(at(kit.c.state.rows, 1));
     await kit.confirm(0);
     kit.script[LIST] = [row(10, '新来的', '滨江区', 1), home, office, shop];
     kit.c.load();
     await kit.settle();
-    kit.held[0].release();
+    at(kit.held, 0).release();
     await kit.settle();
     expect(names(kit)).toEqual(['新来的', '张业主', '张三']);
   });
@@ -166,7 +167,7 @@ describe('the form and its saved record', () => {
     const kit = open();
     await kit.ready();
     kit.c.add();
-    kit.c.modify(kit.c.state.rows[2]);
+    kit.c.modify(at(kit.c.state.rows, 2));
     expect(kit.opened).toEqual([
       { title: ADD_TITLE, address: FORM_SCREEN, params: { prevWebViewId: 'subTemplate0' } },
       { title: MODIFY_TITLE, address: FORM_SCREEN, params: { prevWebViewId: 'subTemplate0', changeId: 13 } },
@@ -176,7 +177,7 @@ describe('the form and its saved record', () => {
   it('a modified third row is replaced in its place', async () => {
     const kit = open();
     await kit.ready();
-    kit.c.modify(kit.c.state.rows[2]);
+    kit.c.modify(at(kit.c.state.rows, 2));
     kit.c.entries.doRefreshForNextPage({ ...shop, contactPerson: '张三丰', address: '江南大道 88 号' });
     expect(kit.c.state.rows.map((r) => [r.contactPerson, r.address])).toEqual([
       ['张业主', home.address], ['张晓雨', office.address], ['张三丰', '江南大道 88 号'],
@@ -195,7 +196,7 @@ describe('the form and its saved record', () => {
   it('a row left unsaved by going back is not overwritten by the next new record', async () => {
     const kit = open();
     await kit.ready();
-    kit.c.modify(kit.c.state.rows[0]); // then back, without saving
+    kit.c.modify(at(kit.c.state.rows, 0)); // then back, without saving
     kit.c.add();
     kit.c.entries.doRefreshForNextPage(row(14, '王小二', '滨江区', 1));
     expect(names(kit)).toEqual(['张业主', '张晓雨', '张三', '王小二']);
@@ -204,7 +205,7 @@ describe('the form and its saved record', () => {
   it('a saved record already listed elsewhere is replaced where it stands, never listed twice', async () => {
     const kit = open();
     await kit.ready();
-    kit.c.modify(kit.c.state.rows[2]);
+    kit.c.modify(at(kit.c.state.rows, 2));
     kit.c.state.rows.splice(0, 1); // the list changed meanwhile: 张三 is now second
     kit.c.entries.doRefreshForNextPage({ ...shop, contactPerson: '张三丰' });
     expect(names(kit)).toEqual(['张晓雨', '张三丰']);
@@ -219,7 +220,7 @@ describe('the layout', () => {
     const kit = open();
     await kit.ready();
     const w = mount(Layout, { props: { c: kit.c }, global: { plugins: [{ install }] }, attachTo: document.body });
-    const second = w.findAll('.address-row')[1];
+    const second = at(w.findAll('.address-row'), 1);
     await second.get(button).trigger('click');
     await kit.settle();
     expect(kit.sentTo(DEFAULT)).toEqual([]);
@@ -227,8 +228,8 @@ describe('the layout', () => {
     await second.get('.address-main').trigger('click');
     await kit.settle();
     expect(kit.sentTo(DEFAULT).map((s) => s.fields.changeId)).toEqual(['12']);
-    expect(w.findAll('.address-row')[1].text()).toContain('(默认地址)');
-    expect(w.findAll('.address-row')[0].text()).not.toContain('(默认地址)');
+    expect(at(w.findAll('.address-row'), 1).text()).toContain('(默认地址)');
+    expect(at(w.findAll('.address-row'), 0).text()).not.toContain('(默认地址)');
   });
 
   it('shows "暂无通讯地址" for an empty book', async () => {

@@ -23,7 +23,7 @@ function open(store: Record<string, unknown> = {}, server: KitServer = {}) {
     selfId: 'subTemplate1',
     store: { APP_TOKEN: 'tok', PUB_REGISTER: { id: 7, pubRegisterName: '新用户' }, ...store },
     params: { preWebViewId: 'subTemplate0' },
-    server: { [AREA]: (f) => tree[String(f.parentId ?? '')] ?? [], [SEARCH]: [garden], [ADD]: 'true', ...server },
+    server: { [AREA]: (f: Record<string, string | string[]>) => tree[String(f.parentId ?? '')] ?? [], [SEARCH]: [garden], [ADD]: 'true', ...server },
   });
   const toast = vi.spyOn(t.app.ui, 'toast');
   return Object.assign(t, { toast });

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenKit, type KitServer } from '@frame/testing/screenKit';
+import { at } from '@frame/testing/at';
 import screen from './changePassword.ts';
 
 const CHANGE = 'pubRegister/changePwd';
@@ -54,8 +55,8 @@ describe('password change', () => {
     Object.assign(kit.c.state, { oldPwd: 'old', newPwd: 'n', confirm: 'n' });
     kit.c.save();
     await kit.settle();
-    expect([...kit.sentTo(CHANGE)[0].body]).toEqual([['userId', '7'], ['oldPwd', 'old'], ['newPwd', 'n']]);
-    expect(kit.sentTo(CHANGE)[0].token).toBe('tok');
+    expect([...at(kit.sentTo(CHANGE), 0).body]).toEqual([['userId', '7'], ['oldPwd', 'old'], ['newPwd', 'n']]);
+    expect(at(kit.sentTo(CHANGE), 0).token).toBe('tok');
     expect(kit.alerts).toEqual(alerts);
     expect(kit.closeSelf).toHaveBeenCalledTimes(closes ? 1 : 0);
     // a refusal leaves the form filled
