@@ -3,6 +3,7 @@
 // itself: `updateCommands` runs when the identity refresh reaches it and on the pull-down.
 import { reactive } from 'vue';
 import { defineScreen } from '@frame/screen';
+import { picturePreload } from '@frame/widgets/preload';
 import type { App, ScreenAddress } from '@frame/app';
 import type { PubRegister } from '@frame/db';
 import { isRecord, sameId } from '@frame/reply';
@@ -138,18 +139,7 @@ export function userInfoController(app: App) {
     state,
     plusMenu: PLUS_MENU,
     menuRows: MENU_ROWS,
-    /** the stored head picture has arrived */
-    headLoaded(src: string): void {
-      if (state.pendingHead !== src) return;
-      state.head = src;
-      state.pendingHead = null;
-    },
-    /** the stored head picture could not be fetched */
-    headFailed(src: string): void {
-      if (state.pendingHead !== src) return;
-      state.head = Const.errorHeadImgPath;
-      state.pendingHead = null;
-    },
+    ...picturePreload(state, Const.errorHeadImgPath),
     /** the header panel: the login screen while nobody is shown, else the profile */
     openHeader(): void {
       if (state.hasUser) app.open('个人资料', PROFILE_SCREEN);

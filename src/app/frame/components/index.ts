@@ -7,7 +7,7 @@
 //   <rich-text :html="c.state.notice.content" :web-path="c.webPath" :open="c.openURL" />
 //
 // Each wraps its content where it stands; the content keeps its own bindings and handlers.
-import { defineAsyncComponent, defineComponent, h, type App as VueApp } from 'vue';
+import { defineAsyncComponent, defineComponent, h, type App as VueApp, type PropType } from 'vue';
 import ZvRow from './ZvRow.vue';
 import ZvDialog from './ZvDialog.vue';
 import type RichTextView from './RichText.vue';
@@ -39,12 +39,32 @@ export const ZvInputRow = row('ZvInputRow', 'zv-input-row');
 /** A read-only detail field with its label (style class "zv-label-row"). */
 export const ZvLabelRow = row('ZvLabelRow', 'zv-label-row');
 
+/** A picture fetched out of sight; it tells when it has arrived or failed (see widgets/preload.ts). */
+export const ZvPreload = defineComponent({
+  name: 'ZvPreload',
+  props: { src: { type: [String, null] as PropType<string | null>, default: null } },
+  emits: { loaded: (src: string) => typeof src === 'string', failed: (src: string) => typeof src === 'string' },
+  setup(props, { emit }) {
+    return () => {
+      const src = props.src;
+      if (!src) return null;
+      return h('img', {
+        key: src, src, alt: '', 'aria-hidden': 'true', class: 'zv-preload',
+        style: { position: 'absolute', width: '1px', height: '1px', opacity: 0, pointerEvents: 'none' },
+        onLoad: () => emit('loaded', src),
+        onError: () => emit('failed', src),
+      });
+    };
+  },
+});
+
 /** Registers the components in a screen's Vue app. */
 export function install(vueApp: VueApp): void {
   vueApp.component('ZvInputRow', ZvInputRow);
   vueApp.component('ZvLabelRow', ZvLabelRow);
   vueApp.component('ZvDialog', ZvDialog);
   vueApp.component('RichText', RichText);
+  vueApp.component('ZvPreload', ZvPreload);
 }
 
 declare module 'vue' {
@@ -53,5 +73,6 @@ declare module 'vue' {
     ZvLabelRow: typeof ZvLabelRow;
     ZvDialog: typeof ZvDialog;
     RichText: typeof RichText;
+    ZvPreload: typeof ZvPreload;
   }
 }

@@ -3,6 +3,7 @@
 // "修改其他资料". The main save refreshes the identity and closes; the dialog's save only stores.
 import { reactive } from 'vue';
 import { defineScreen } from '@frame/screen';
+import { picturePreload } from '@frame/widgets/preload';
 import type { App, ScreenAddress } from '@frame/app';
 import type { Id, PubRegister } from '@frame/records';
 import { createLatest } from '@frame/latest';
@@ -221,16 +222,7 @@ export function personalController(app: App, compress?: Compress) {
     openAddresses(): void {
       app.open(ADDRESS_TITLE, ADDRESS_SCREEN, { prevWebViewId: app.windowId });
     },
-    headLoaded(src: string): void {
-      if (state.pendingHead !== src) return;
-      state.head = src;
-      state.pendingHead = null;
-    },
-    headFailed(src: string): void {
-      if (state.pendingHead !== src) return;
-      state.head = Const.errorHeadImgPath;
-      state.pendingHead = null;
-    },
+    ...picturePreload(state, Const.errorHeadImgPath),
     ready: load,
     entries: { rushAddress },
   };
