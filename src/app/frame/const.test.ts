@@ -12,9 +12,6 @@ describe('Const', () => {
       errorImgPath: 'https://s.test/zvwlm/mobile/img/default/error.png',
       errorHeadImgPath: 'https://s.test/zvwlm/mobile/img/default/errorHead.png',
       errorCarouselImgPath: 'https://s.test/zvwlm/mobile/img/default/errorCarousel.png',
-      initTemplateCount: 2,
-      templateId: 'template',
-      subTemplateId: 'subTemplate',
       baiduMapKey: 'mk',
       storeUrl: 'https://st',
     });
