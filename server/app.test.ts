@@ -67,7 +67,7 @@ beforeAll(async () => {
   for (let n = 1; n <= 23; n++) ins.run(n);
   for (const r of db.prepare('SELECT id, pubRegisterCode FROM pub_register').all() as { id: number; pubRegisterCode: string }[]) {
     ids[r.pubRegisterCode] = r.id;
-    tokens[r.pubRegisterCode] = issueToken(db, r.id);
+    tokens[r.pubRegisterCode] = issueToken(db, r.id, clock);
   }
   for (const r of db.prepare('SELECT id, enterpriseName FROM pub_enterprise').all() as { id: number; enterpriseName: string }[]) {
     ids[r.enterpriseName] = r.id;
@@ -115,7 +115,7 @@ describe('replies', () => {
 
     const bills = [];
     for (let i = 0; i < 2; i++) {
-      const b = await post('pubPayMoney/getBillCode');
+      const b = await post('pubPayMoney/getBillCode', [], tokens.resident);
       expect(b.headers.get('content-type')).toBe('text/plain; charset=utf-8');
       bills.push(await b.text());
     }

@@ -1,5 +1,11 @@
 // The dev back-end's HTTP surface: the host page and the client's files (built, or through Vite's
 // dev middleware), the stored pictures, and the actions under /zvwlm/wlm/<controller>/<action>.
+//
+// Every answer carries X-Content-Type-Options: nosniff; the pages (host page, screen documents)
+// carry a Content-Security-Policy that lets only the app's own origin run scripts and frame them.
+// An action is refused (403) when its POST comes from another origin (an Origin header that is not
+// this server's; calls without Origin, from tools, pass), and (413) when its body is longer than
+// the action takes, before the body is read.
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readFile } from 'node:fs/promises';
@@ -8,6 +14,8 @@ import type { ViteDevServer } from 'vite';
 import type { Db } from './db.ts';
 import { parseForm } from './form.ts';
 import { Registry } from './registry.ts';
+import type { SessionPolicy } from './auth.ts';
+import { callerKey } from './limits.ts';
 import { Refusal } from './reply.ts';
 import { registerAll } from './actions/index.ts';
 import { fileInside, pathSegments, sendFile } from './static.ts';
@@ -24,20 +32,27 @@ export interface AppOptions {
   log?: (line: string) => void;
   /** the server's clock (default: the system's) */
   now?: () => Date;
-  /** largest request body in bytes (default 30 MB: five photos as data URLs) */
+  /** a ceiling over every action's own body limit, in bytes (tests); by default each action's own */
   maxBody?: number;
+  /** how long logins last (default: 30 days idle, 180 days at most) */
+  sessions?: SessionPolicy;
+  /**
+   * the base address the client was built for (WLM_BASE_PATH) when it is another origin than the
+   * server's: the pages may then call it and show its pictures
+   */
+  clientBase?: string;
   /** more actions, after the server's own (tests) */
   register?: (r: Registry) => void;
   /**
    * development only: SMS codes are printed to the log and kept in an outbox that
-   * GET /__dev/sms-outbox?phone=<n> lists (JSON, newest last); without it no SMS can be sent
+   * GET /__dev/sms-outbox?phone=<n> lists (JSON, newest last; asked for by a loopback host name
+   * only, for one phone only); without it no SMS can be sent
    */
   devSurface?: boolean;
 }
 
 export type App = http.RequestListener & { registry: Registry };
 
-export const MAX_BODY = 30 * 1024 * 1024;
 const TOKEN_HEADER = 'x-wlm-token';
 
 const VITE_QUERY = /[?&](html-proxy|import|raw|url|inline)(&|=|$)/;
@@ -79,16 +94,73 @@ function plain(res: ServerResponse, status: number, text = '', headers: Record<s
   res.end(text);
 }
 
-function html(res: ServerResponse, body: string): void {
-  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' });
+function html(res: ServerResponse, body: string, headers: Record<string, string>): void {
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff', ...headers });
   res.end(body);
+}
+
+/** The origin of an http(s) address, or null. */
+function originOf(address: string | undefined): string | null {
+  if (!address) return null;
+  try {
+    const u = new URL(address);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The policy of the pages: scripts, frames and calls of the app's own origin only; styles also
+ * inline (the screens' style bindings); pictures also data: and blob: (photos taken on the phone,
+ * the map's markers); fonts also data: (the kit's icon font). With Vite's dev middleware its
+ * update socket may be reached too.
+ */
+export function pagePolicy(options: { dev?: boolean; clientBase?: string } = {}): string {
+  const other = originOf(options.clientBase);
+  const extra = other ? ` ${other}` : '';
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${extra}`,
+    "font-src 'self' data:",
+    "media-src 'self' data: blob:",
+    `connect-src 'self'${extra}${options.dev ? ' ws: wss:' : ''}`,
+    "frame-src 'self'",
+    "frame-ancestors 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/** Whether a request names another origin than the server's own (by its Host) in its Origin header. */
+function foreignOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return false;
+  const host = req.headers.host?.toLowerCase();
+  if (!host) return true;
+  const o = origin.toLowerCase();
+  return o !== `http://${host}` && o !== `https://${host}`;
+}
+
+/** Whether the Host of a request is a loopback name (localhost, 127.x.x.x, [::1]). */
+export function loopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const m = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::\d{1,5})?$/i.exec(host);
+  if (!m) return false;
+  const name = m[1].toLowerCase().replace(/\.$/, '');
+  return name === 'localhost' || name.endsWith('.localhost') || name === '[::1]'
+    || /^127(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/.test(name);
 }
 
 export function createApp(options: AppOptions): App {
   const { db, distDir, uploadDir, vite } = options;
   const log = options.log ?? (() => {});
   const now = options.now ?? (() => new Date());
-  const maxBody = options.maxBody ?? MAX_BODY;
+  const ceiling = options.maxBody ?? Infinity;
+  const pageHeaders = { 'Content-Security-Policy': pagePolicy({ dev: !!vite, clientBase: options.clientBase }) };
   const registry = new Registry();
   registerAll(registry);
   options.register?.(registry);
@@ -100,10 +172,14 @@ export function createApp(options: AppOptions): App {
     let status = 200;
     try {
       if (!registry.has(name)) throw new Refusal(404);
-      const body = await readBody(req, maxBody);
+      // a foreign page may not make a visitor's browser send SMS or write
+      if (foreignOrigin(req)) throw new Refusal(403);
+      const body = await readBody(req, Math.min(registry.bodyLimit(name), ceiling));
       const header = req.headers[TOKEN_HEADER];
       const token = typeof header === 'string' && header !== '' ? header : null;
-      const reply = registry.run(name, { db, form: parseForm(body), token, now, uploadDir });
+      const reply = await registry.perform(name, {
+        db, form: parseForm(body), token, now, uploadDir, caller: callerKey(req.socket.remoteAddress), sessions: options.sessions,
+      });
       status = reply.status;
       res.writeHead(reply.status, {
         'Content-Type': reply.type,
@@ -119,8 +195,11 @@ export function createApp(options: AppOptions): App {
         status = 500;
         log(`action ${name} failed: ${e instanceof Error ? e.stack ?? e.message : String(e)}`);
       }
-      plain(res, status, '', status === 413 ? { Connection: 'close' } : {});
-      if (status === 413) res.on('finish', () => req.destroy());
+      if (res.headersSent) res.destroy();
+      else {
+        plain(res, status, '', status === 413 ? { Connection: 'close' } : {});
+        if (status === 413) res.on('finish', () => req.destroy());
+      }
     } finally {
       // only registered names reach the log: the address is the client's text
       log(`POST /zvwlm/wlm/${registry.has(name) ? name : '(unknown action)'} ${status} ${Date.now() - started}ms`);
@@ -133,7 +212,8 @@ export function createApp(options: AppOptions): App {
   async function clientFile(req: IncomingMessage, res: ServerResponse, segments: string[], rawPath: string, rawQuery: string): Promise<boolean> {
     if (vite) return devFile(req, res, segments, rawPath, rawQuery);
     if (!distDir) return false;
-    return sendFile(req, res, distDir, segments, { immutable: segments[0] === 'assets' });
+    const page = segments.at(-1)?.toLowerCase().endsWith('.html');
+    return sendFile(req, res, distDir, segments, { immutable: segments[0] === 'assets', headers: page ? pageHeaders : undefined });
   }
 
   async function devFile(req: IncomingMessage, res: ServerResponse, segments: string[], url: string, rawQuery: string): Promise<boolean> {
@@ -144,7 +224,7 @@ export function createApp(options: AppOptions): App {
       const file = fileInside(server.config.root, segments);
       const text = file ? await readFile(file, 'utf8').catch(() => null) : null;
       if (text === null) return false;
-      html(res, await server.transformIndexHtml(url, text));
+      html(res, await server.transformIndexHtml(url, text), pageHeaders);
       return true;
     }
     req.url = url + rawQuery;
@@ -167,10 +247,10 @@ export function createApp(options: AppOptions): App {
       if (text === null) return false;
       // the page is served at "/": its own relative references point into /runtime/
       const rebased = text.replace(/(\s(?:src|href)=["'])\.\//g, '$1/runtime/');
-      html(res, await vite.transformIndexHtml('/runtime/host.html', rebased));
+      html(res, await vite.transformIndexHtml('/runtime/host.html', rebased), pageHeaders);
       return true;
     }
-    return distDir ? sendFile(req, res, distDir, ['runtime', 'host.html']) : false;
+    return distDir ? sendFile(req, res, distDir, ['runtime', 'host.html'], { headers: pageHeaders }) : false;
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -181,6 +261,7 @@ export function createApp(options: AppOptions): App {
     const segments = pathSegments(rawPath);
     if (!segments) return plain(res, 400, 'Bad path');
     const method = req.method ?? 'GET';
+    res.setHeader('X-Content-Type-Options', 'nosniff');
 
     if (segments[0] === 'zvwlm' && segments[1] === 'wlm') {
       if (method !== 'POST') return plain(res, 405, '', { Allow: 'POST' });
@@ -189,7 +270,10 @@ export function createApp(options: AppOptions): App {
     }
     if (method !== 'GET' && method !== 'HEAD') return plain(res, 405, '', { Allow: 'GET, HEAD' });
     if (outbox && segments.length === 2 && segments[0] === '__dev' && segments[1] === 'sms-outbox') {
-      const phone = new URLSearchParams(rawQuery.slice(1)).get('phone');
+      // a web page that had its own name resolve to this machine (DNS rebinding) still sends its own Host
+      if (!loopbackHost(req.headers.host)) return plain(res, 403, 'The development surface answers on a loopback name only (localhost, 127.0.0.1).');
+      const phone = new URLSearchParams(rawQuery.slice(1)).get('phone')?.trim() ?? '';
+      if (phone === '') return plain(res, 400, 'Name the phone: /__dev/sms-outbox?phone=<number>');
       res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' });
       res.end(JSON.stringify(outbox.list(phone)));
       return;

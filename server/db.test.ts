@@ -1,11 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, rmSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { migrate, openDb, type Db } from './db.ts';
+import Database from 'better-sqlite3';
+import { DamagedDatabase, migrate, openDb, type Db } from './db.ts';
+import { Registry } from './registry.ts';
+import { parseForm } from './form.ts';
 import { migrations } from './migrations.ts';
 import { demoPassword, seed } from './seed.ts';
-import { verifyPassword } from './auth.ts';
+import { passwordMatches } from './auth.ts';
 
 const dirs: string[] = [];
 afterEach(() => { for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true }); });
@@ -42,16 +45,72 @@ describe('openDb', () => {
   });
 });
 
+describe('a damaged file', () => {
+  const folder = () => {
+    const dir = mkdtempSync(join(tmpdir(), 'wlm-db-'));
+    dirs.push(dir);
+    return join(dir, 'welmora.db');
+  };
+
+  it('is refused at the start with a message that says what to do', () => {
+    const file = folder();
+    openDb(file).close();
+    // a page in the middle of the file overwritten, as a failing disk or a torn copy leaves it
+    const pages = statSync(file).size / 4096;
+    const fd = openSync(file, 'r+');
+    writeSync(fd, Buffer.alloc(4096, 0x5a), 0, 4096, 4096 * Math.floor(pages / 2));
+    closeSync(fd);
+    let error: unknown;
+    try { openDb(file); } catch (e) { error = e; }
+    expect(error).toBeInstanceOf(DamagedDatabase);
+    expect(String((error as Error).message)).toMatch(/damaged.*move the file.*start again/s);
+  });
+
+  it('is refused when it is no database at all', () => {
+    const file = folder();
+    writeFileSync(file, 'x'.repeat(8192));
+    expect(() => openDb(file)).toThrow(DamagedDatabase);
+  });
+});
+
+describe('two connections on one file', () => {
+  it('waits for the other\'s lock, and an action takes the write lock at its start', () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'wlm-db-')), 'welmora.db');
+    dirs.push(join(file, '..'));
+    const db = openDb(file);
+    expect(db.pragma('busy_timeout', { simple: true })).toBeGreaterThanOrEqual(1000);
+    const other = new Database(file, { timeout: 0 });
+    const registry = new Registry();
+    let otherCouldWrite: boolean | null = null;
+    // an action that reads first: with a deferred transaction another connection could still
+    // take the write lock here, and this action would fail with "database is locked" at its write
+    registry.action('test/readThenWrite', { auth: false }, (ctx) => {
+      ctx.db.prepare('SELECT count(*) FROM pub_register').get();
+      try {
+        other.exec('BEGIN IMMEDIATE');
+        other.exec('ROLLBACK');
+        otherCouldWrite = true;
+      } catch {
+        otherCouldWrite = false;
+      }
+      return ctx.code('true');
+    });
+    registry.run('test/readThenWrite', { db, form: parseForm(''), token: null, now: () => new Date(), uploadDir: '/nonexistent' });
+    expect(otherCouldWrite).toBe(false);
+    other.close();
+    db.close();
+  });
+});
+
 describe('demo data', () => {
-  it('gives every account the password of the setting', () => {
+  it('gives every account the password of the setting', async () => {
     const db = openDb(':memory:', { seed: false });
     seed(db, 'other-secret');
     const rows = db.prepare('SELECT pubRegisterCode, password_hash FROM pub_register ORDER BY id').all() as { pubRegisterCode: string; password_hash: string }[];
     expect(rows.map((r) => r.pubRegisterCode)).toEqual(['resident', 'staff', 'merchant', 'newbie']);
-    for (const r of rows) {
-      expect(verifyPassword('other-secret', r.password_hash)).toBe(true);
-      expect(verifyPassword('123456', r.password_hash)).toBe(false);
-    }
+    // the accounts share the one hash of the demo password
+    expect(new Set(rows.map((r) => r.password_hash)).size).toBe(1);
+    expect(await Promise.all(['other-secret', '123456'].map((p) => passwordMatches(p, rows[0].password_hash)))).toEqual([true, false]);
     expect([demoPassword({}), demoPassword({ DEMO_PASSWORD: '' }), demoPassword({ DEMO_PASSWORD: 'x1' })]).toEqual(['123456', '123456', 'x1']);
   });
 

@@ -13,7 +13,7 @@
 // the merchant Welmora便利店. A community is its own property company: its staff are members of the
 // community's enterprise row.
 import type { Db } from './db.ts';
-import { hashPassword } from './auth.ts';
+import { hashPasswordSync } from './auth.ts';
 import { storedTime } from './dates.ts';
 import { seedBinding } from './seed-binding.ts';
 import { seedHome } from './seed-home.ts';
@@ -28,9 +28,23 @@ export function demoPassword(env: NodeJS.ProcessEnv = process.env): string {
 
 export const ENTERPRISE_ATTR = { operator: 1, agent: 3, community: 5, merchant: 7 } as const;
 
+/**
+ * The demo accounts share one hash of the demo password, made once per process: the password is
+ * public anyway, and so the first start (and every test database) costs one hash, not one a user.
+ */
+const demoHashes = new Map<string, string>();
+function demoHash(password: string): string {
+  let hash = demoHashes.get(password);
+  if (hash === undefined) {
+    hash = hashPasswordSync(password);
+    demoHashes.set(password, hash);
+  }
+  return hash;
+}
+
 export function seed(db: Db, password: string = demoPassword()): void {
   const now = storedTime(new Date());
-  const hash = hashPassword(password);
+  const hash = demoHash(password);
 
   const enterprise = db.prepare(
     `INSERT INTO pub_enterprise (enterpriseName, enterpriseAttr, address, mobilePhone, latitude, longitude, isSaleShop, areaCode, parent_id, inPutTime)

@@ -1,13 +1,16 @@
 // SMS codes for registration and password recovery: six random digits per phone and purpose,
-// single use, valid for 10 minutes, at most 5 codes per number and hour, and dead after 5 wrong
-// tries. Only a hash of each code is stored.
+// single use, valid for 10 minutes, and dead after 5 wrong tries. At most 5 codes go to a number
+// in an hour, and a caller and the whole server have their own hourly limits (limits.ts). Only a
+// hash of each code is stored.
 //
 // No real SMS is sent. A server started with its development surface attaches an outlet that
-// prints each message to the server console and keeps it in an outbox (GET /__dev/sms-outbox);
-// without an outlet a code cannot be sent, and the actions answer that sending failed.
+// prints each message to the server console and keeps it in an outbox (GET
+// /__dev/sms-outbox?phone=<number>); without an outlet a code cannot be sent, and the actions
+// answer that sending failed.
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from './db.ts';
 import { storedTime } from './dates.ts';
+import { limitsOf } from './limits.ts';
 
 export type SmsPurpose = 'register' | 'recover';
 
@@ -46,10 +49,10 @@ export class SmsOutbox {
     if (this.messages.length > this.limit) this.messages.splice(0, this.messages.length - this.limit);
   }
 
-  /** the messages to one phone (or all), newest last */
-  list(phone?: string | null): SmsMessage[] {
-    const p = phone?.trim();
-    return this.messages.filter((m) => !p || m.phone === p);
+  /** the messages to one phone, newest last (none for an empty number) */
+  list(phone: string): SmsMessage[] {
+    const p = phone.trim();
+    return p === '' ? [] : this.messages.filter((m) => m.phone === p);
   }
 }
 
@@ -68,18 +71,22 @@ function codeHash(phone: string, purpose: SmsPurpose, code: string): Buffer {
 interface Ctx {
   db: Db;
   now(): Date;
+  /** the caller's key (see limits.ts) */
+  caller: string;
   afterCommit(fn: () => void): void;
 }
 
 /**
  * Makes a new code for the phone and purpose and sends it once the action commits; the code it
  * replaces is dead. Gives false (nothing stored, nothing sent) when the number has had its 5
- * codes this hour or no outlet can send it.
+ * codes this hour, the caller or the server has sent its hourly number, or no outlet can send it.
  */
 export function sendCode(ctx: Ctx, phone: string, purpose: SmsPurpose): boolean {
   const outlet = outlets.get(ctx.db);
   if (!outlet) return false;
   const now = ctx.now();
+  const limits = limitsOf(ctx.db);
+  if (!limits.smsCaller.allows(ctx.caller, now) || !limits.smsOverall.allows('all', now)) return false;
   const { n } = ctx.db.prepare('SELECT count(*) AS n FROM sms_code WHERE phone = ? AND created_at > ?')
     .get(phone, storedTime(new Date(now.getTime() - HOUR_MS))) as { n: number };
   if (n >= MAX_CODES_PER_HOUR) return false;
@@ -92,8 +99,33 @@ export function sendCode(ctx: Ctx, phone: string, purpose: SmsPurpose): boolean 
   const text = purpose === 'register'
     ? `【Welmora】您的注册验证码是${code}，10分钟内有效。`
     : `【Welmora】您正在找回密码，验证码是${code}，10分钟内有效。`;
-  ctx.afterCommit(() => outlet({ phone, purpose, code, text, sentAt: t }));
+  ctx.afterCommit(() => {
+    limits.smsCaller.add(ctx.caller, now);
+    limits.smsOverall.add('all', now);
+    outlet({ phone, purpose, code, text, sentAt: t });
+  });
   return true;
+}
+
+function liveCode(ctx: Pick<Ctx, 'db' | 'now'>, phone: string, purpose: SmsPurpose): { id: number; code_hash: string } | undefined {
+  return ctx.db.prepare(
+    `SELECT id, code_hash FROM sms_code
+      WHERE phone = ? AND purpose = ? AND used_at IS NULL AND expires_at > ? AND failed_attempts < ?
+      ORDER BY id DESC LIMIT 1`,
+  ).get(phone, purpose, storedTime(ctx.now()), MAX_WRONG_TRIES) as { id: number; code_hash: string } | undefined;
+}
+
+function matches(row: { code_hash: string }, phone: string, purpose: SmsPurpose, sent: string): boolean {
+  return CODE.test(sent) && timingSafeEqual(codeHash(phone, purpose, sent), Buffer.from(row.code_hash, 'hex'));
+}
+
+/**
+ * Whether `code` is the live code of the phone and purpose, read only: nothing is counted or used
+ * up (for the asynchronous step of an action, which checkCode follows).
+ */
+export function peekCode(ctx: Pick<Ctx, 'db' | 'now'>, phone: string, purpose: SmsPurpose, code: string): boolean {
+  const row = liveCode(ctx, phone, purpose);
+  return !!row && matches(row, phone, purpose, code.trim());
 }
 
 /**
@@ -102,15 +134,9 @@ export function sendCode(ctx: Ctx, phone: string, purpose: SmsPurpose): boolean 
  */
 export function checkCode(ctx: Pick<Ctx, 'db' | 'now'>, phone: string, purpose: SmsPurpose, code: string, consume: boolean): boolean {
   const now = storedTime(ctx.now());
-  const row = ctx.db.prepare(
-    `SELECT id, code_hash FROM sms_code
-      WHERE phone = ? AND purpose = ? AND used_at IS NULL AND expires_at > ? AND failed_attempts < ?
-      ORDER BY id DESC LIMIT 1`,
-  ).get(phone, purpose, now, MAX_WRONG_TRIES) as { id: number; code_hash: string } | undefined;
+  const row = liveCode(ctx, phone, purpose);
   if (!row) return false;
-  const sent = code.trim();
-  const right = CODE.test(sent) && timingSafeEqual(codeHash(phone, purpose, sent), Buffer.from(row.code_hash, 'hex'));
-  if (!right) {
+  if (!matches(row, phone, purpose, code.trim())) {
     ctx.db.prepare('UPDATE sms_code SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(row.id);
     return false;
   }

@@ -3,7 +3,7 @@
 //
 // Every action here works on the token holder's own row only: an id sent with the call never
 // chooses another user's record.
-import type { Registry, Ctx } from '../registry.ts';
+import { PICTURE_BODY, type Registry, type Ctx } from '../registry.ts';
 import type { UserRow } from '../auth.ts';
 import { publicUser, revokeToken } from '../auth.ts';
 import { storedTime } from '../dates.ts';
@@ -118,7 +118,8 @@ export function register(r: Registry): void {
 
   // 2 the phone number is another user's, 3 the e-mail address is, else the saved record; the head
   // image (imgBase64) is stored only with a save that goes through
-  r.action('pubRegister/updatePersonal', (ctx) => {
+  // it takes the head image as a data URL
+  r.action('pubRegister/updatePersonal', { maxBody: PICTURE_BODY }, (ctx) => {
     const self = ctx.user.id;
     const changes = profileChanges(ctx);
     const pictures = ctx.form.all('imgBase64').filter((v) => v.trim() !== '');

@@ -12,5 +12,6 @@ export function register(r: Registry): void {
     return ctx.code(process.env[`WLM_LATEST_VERSION_${os}`] ?? process.env.WLM_LATEST_VERSION ?? '20150812');
   });
 
-  r.action('pubPayMoney/getBillCode', { auth: false }, (ctx) => ctx.quoted(nextBillCode(ctx.db, ctx.now())));
+  // a bill number is asked for by a payment, which needs a login: nobody else uses up the day's numbers
+  r.action('pubPayMoney/getBillCode', (ctx) => ctx.quoted(nextBillCode(ctx.db, ctx.now())));
 }

@@ -20,7 +20,8 @@ let page: Page;
 
 beforeAll(async () => {
   h = await startHarness();
-  page = await h.browser.newPage();
+  // the module is put into the page as an inline script, which the pages' policy refuses
+  page = await (await h.browser.newContext({ bypassCSP: true })).newPage();
   await page.goto(h.url + '/app/fragment/blank.html');
   await page.addScriptTag({
     type: 'module',

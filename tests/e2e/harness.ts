@@ -31,6 +31,16 @@ export interface Phone {
   reload(query?: string): Promise<void>;
 }
 
+/**
+ * Waits until an expression given as text holds in the page. The pages' policy forbids evaluating
+ * text inside them (which a text predicate of waitForFunction does at each poll), so the test asks
+ * from outside, as page.evaluate does.
+ */
+async function until(page: Page, expression: string, timeout: number): Promise<void> {
+  await expect.poll(() => page.evaluate(expression).then(Boolean, () => false), { timeout, interval: 20, message: expression.slice(0, 300) })
+    .toBe(true);
+}
+
 export async function startHarness(): Promise<Harness> {
   const distDir = join(root, 'dist');
   if (!existsSync(join(distDir, 'runtime', 'host.html'))) throw new Error('dist missing: run `npm run build` first');
@@ -63,9 +73,7 @@ export async function startHarness(): Promise<Harness> {
         return f;
       },
       rt: (fn) => page.evaluate(`(${fn.toString()})(window.__runtime)`) as never,
-      async waitFor(fn, timeout = 15000) {
-        await page.waitForFunction(`(${fn.toString()})(window.__runtime)`, undefined, { timeout });
-      },
+      waitFor: (fn, timeout = 15000) => until(page, `(${fn.toString()})(window.__runtime)`, timeout),
       reload: (q = query) => go(q),
     };
     return phone;
@@ -181,7 +189,7 @@ export async function expectAccessible(phone: Phone, windowId?: string): Promise
     };
   };
   if (windowId) {
-    await phone.page.waitForFunction(`(${pick.toString()})(${JSON.stringify(windowId)}, false).askedShown`, undefined, { timeout: 5000 })
+    await until(phone.page, `(${pick.toString()})(${JSON.stringify(windowId)}, false).askedShown`, 5000)
       .catch(() => { throw new Error(`expectAccessible: window "${windowId}" is not on screen`); });
   }
   // windows sliding in and screens' transitions settle first, so colours are read as they end up

@@ -2,7 +2,7 @@
 // logged-in user changes the password, a wrong old one refused first.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible, loginAs, seedStore, shownContent, startHarness, type Harness, type Phone } from './harness.ts';
-import { verifyPassword } from '../../server/auth.ts';
+import { passwordMatches } from '../../server/auth.ts';
 import { demoPassword } from '../../server/seed.ts';
 
 let h: Harness;
@@ -51,7 +51,7 @@ describe('passwords', () => {
     await find.getByPlaceholder('请确认密码').fill('new-secret-1');
     await find.getByRole('button', { name: '更新密码' }).click();
     await answerAlert(phone, '密码修改成功！');
-    expect(verifyPassword('new-secret-1', hashOf('resident'))).toBe(true);
+    expect(await passwordMatches('new-secret-1', hashOf('resident'))).toBe(true);
 
     await phone.waitFor((rt) => rt.windows().find((w) => w.id === 'template1')?.visible === false);
     await login.getByPlaceholder('请输入用户名').fill('resident');
@@ -76,13 +76,13 @@ describe('passwords', () => {
     await phone.waitFor((rt) => rt.openDialog()?.message === '旧密码输入错误，请重新输入');
     await expectAccessible(phone);
     await answerAlert(phone, '旧密码输入错误，请重新输入');
-    expect(verifyPassword(demoPassword(), hashOf('merchant'))).toBe(true);
+    expect(await passwordMatches(demoPassword(), hashOf('merchant'))).toBe(true);
 
     await form.getByPlaceholder('请输入旧密码').fill(demoPassword());
     await form.getByRole('button', { name: '保存' }).click();
     await answerAlert(phone, '修改密码成功');
     await phone.waitFor((rt) => rt.windows().find((w) => w.id === 'template0')?.visible === false);
-    expect(verifyPassword('shop-secret-2', hashOf('merchant'))).toBe(true);
+    expect(await passwordMatches('shop-secret-2', hashOf('merchant'))).toBe(true);
     await phone.page.close();
   });
 });
