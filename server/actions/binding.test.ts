@@ -37,18 +37,25 @@ describe('area tree', () => {
     expect(cities).toContainEqual({ id: 330100, areaName: '杭州市', areaCode: '330100' });
     const districts = call('sysArea/getAreaByParentId', { parentId: 330100 }, null).json();
     expect(districts).toContainEqual({ id: 330106, areaName: '西湖区', areaCode: '330106' });
-    // districts have no landmarks in this tree
-    expect(call('sysArea/getAreaByParentId', { parentId: 330106 }, null).json()).toEqual([]);
+    // landmarks below the demo districts, second landmarks below some landmarks, none below the rest
+    const landmarks = call('sysArea/getAreaByParentId', { parentId: 330106 }, null).json();
+    expect(landmarks).toContainEqual({ id: 33010601, areaName: '文三路', areaCode: '33010601' });
+    expect(landmarks).toContainEqual({ id: 33010602, areaName: '黄龙体育中心', areaCode: '33010602' });
+    expect(call('sysArea/getAreaByParentId', { parentId: 330108 }, null).json()).toContainEqual({ id: 33010801, areaName: '江南大道', areaCode: '33010801' });
+    expect(call('sysArea/getAreaByParentId', { parentId: 33010601 }, null).json()).toContainEqual({ id: 3301060101, areaName: '文三数码街区', areaCode: '3301060101' });
+    expect(call('sysArea/getAreaByParentId', { parentId: 33010602 }, null).json()).toEqual([]);
+    expect(call('sysArea/getAreaByParentId', { parentId: 330109 }, null).json()).toEqual([]);
     expect(call('sysArea/getAreaByParentId', { parentId: "1 OR 1=1" }, null).status).toBe(400);
   });
 
   it('fills an emptied table again on the next call', () => {
     db.prepare('DELETE FROM sys_area').run();
     expect(call('sysArea/getAreaByParentId', {}, null).json()).toHaveLength(34);
+    expect(call('sysArea/getAreaByParentId', { parentId: 330106 }, null).json()).not.toEqual([]);
   });
 
   it.each([
-    ['33', '33'], ['330000', '33'], ['330100', '3301'], ['330106', '330106'], ['', null], ['33%', null], ['3301', null],
+    ['33', '33'], ['330000', '33'], ['330100', '3301'], ['330106', '330106'], ['33010601', '33010601'], ['3301060101', '3301060101'], ['', null], ['330106011', null], ['33%', null], ['3301', null],
   ])('area code %j matches communities beginning with %j', (code, prefix) => {
     expect(areaPrefix(code)).toBe(prefix);
   });
@@ -62,6 +69,9 @@ describe('community search', () => {
     ['a city and part of a name, any case', '330100', 'welmora', ['Welmora花园']],
     ['a city and an empty name: every community there', '330100', '', ['Welmora花园', '江南名苑', '翠湖苑']],
     ['a district', '330108', '', ['江南名苑']],
+    ['a landmark', '33010601', '', ['Welmora花园']],
+    ['another landmark of the same district', '33010603', '', ['翠湖苑']],
+    ['a landmark without communities', '33010602', '', []],
     ['a province', '33', '苑', ['江南名苑', '翠湖苑']],
     ['another city', '110100', '小区', ['阳光小区']],
     ['a LIKE wildcard matches only itself', '330100', '%', []],

@@ -33,6 +33,14 @@ export interface EntryArgs {
   // the delivery-address list's picker answer, and the form's saved record
   rushAddress: [];
   doRefreshForNextPage: [record: DeliveryAddress];
+  // the location picker's answer: the tapped point and its address
+  callbackFun: [answer: PickedLocation];
+}
+
+/** A point picked on the map (the map service's coordinates) with its address. */
+export interface PickedLocation {
+  point: { lng: number; lat: number };
+  address: string;
 }
 
 export type EntryName = keyof EntryArgs;

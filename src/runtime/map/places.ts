@@ -59,6 +59,9 @@ const ROWS: Row[] = [
   ['l-binjiang', '滨江区人民政府', 'landmark', '杭州市', '滨江区', '江汉路', '1515号', 30.2084, 120.2110],
   ['s-hzeast', '杭州东站', 'station', '杭州市', '上城区', '天城路', '1号', 30.2905, 120.2128],
   ['s-hzcity', '杭州城站', 'station', '杭州市', '上城区', '环城东路', '1号', 30.2436, 120.1829],
+  // around the location picker's first view, the centre of Beijing
+  ['l-wangfujing', '王府井', 'landmark', '北京市', '东城区', '王府井大街', '255号', 39.9151, 116.4109],
+  ['s-bjstation', '北京站', 'station', '北京市', '东城区', '毛家湾胡同', '甲13号', 39.9029, 116.4273],
 ];
 
 function cityOf(name: string): City {

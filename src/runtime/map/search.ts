@@ -208,12 +208,17 @@ export function searchRoute(options: RouteOptions): Promise<Route> {
     const from = end(options?.from, options?.region, '起点');
     const to = end(options?.to, options?.region, '终点');
     const corner = { lat: to.lat, lng: from.lng };
-    const points = [from, corner, to].filter((p, i, all) => i === 0 || p.lat !== all[i - 1].lat || p.lng !== all[i - 1].lng);
-    const steps: RouteStep[] = [];
-    for (let i = 1; i < points.length; i++) {
-      const d = Math.round(distance(points[i - 1], points[i]));
-      steps.push({ from: points[i - 1], to: points[i], distance: d, instruction: `${heading(points[i - 1], points[i])}${VERB[mode]} ${metres(d)}` });
+    const points: LatLng[] = [];
+    for (const p of [from, corner, to]) {
+      const last = points[points.length - 1];
+      if (!last || p.lat !== last.lat || p.lng !== last.lng) points.push(p);
     }
+    const steps: RouteStep[] = [];
+    points.reduce((a, b) => {
+      const d = Math.round(distance(a, b));
+      steps.push({ from: a, to: b, distance: d, instruction: `${heading(a, b)}${VERB[mode]} ${metres(d)}` });
+      return b;
+    });
     const total = steps.reduce((n, s) => n + s.distance, 0);
     return {
       mode, from, to, points, steps,

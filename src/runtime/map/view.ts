@@ -125,11 +125,13 @@ function infoContent(options: InfoWindowOptions): HTMLElement {
   return box;
 }
 
+const PIN_HEIGHT = 30;
+
 function pin(style: MarkerStyle, bounce: boolean): L.DivIcon {
   const cls = ['wlm-map-pin'];
   if (style !== 'default') cls.push('wlm-map-pin--' + style);
   if (bounce) cls.push('wlm-map-pin--bounce');
-  return L.divIcon({ className: cls.join(' '), html: '', iconSize: [22, 30], iconAnchor: [11, 30], popupAnchor: [0, -28] });
+  return L.divIcon({ className: cls.join(' '), html: '', iconSize: [22, PIN_HEIGHT], iconAnchor: [11, PIN_HEIGHT], popupAnchor: [0, 2 - PIN_HEIGHT] });
 }
 
 export function createMapView(container: HTMLElement, options: MapViewOptions): MapView {
@@ -153,8 +155,9 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
   const lines: MapPolyline[] = [];
   let destroyed = false;
 
-  function openAt(point: LatLng, info: InfoWindowOptions): InfoWindow {
-    const popup = L.popup({ closeButton: true, autoPan: true }).setLatLng([point.lat, point.lng]).setContent(infoContent(info));
+  /** `above`: px the window's tip stands above the point (a marker's pin) */
+  function openAt(point: LatLng, info: InfoWindowOptions, above = 0): InfoWindow {
+    const popup = L.popup({ closeButton: true, autoPan: true, offset: [0, 7 - above] }).setLatLng([point.lat, point.lng]).setContent(infoContent(info));
     popup.openOn(map);
     return { get isOpen() { return map.hasLayer(popup); }, close: () => { map.closePopup(popup); } };
   }
@@ -174,7 +177,8 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
         m.on('click', h);
         return () => { m.off('click', h); };
       },
-      openInfo: (info) => openAt(plain(m.getLatLng()), info),
+      // over the pin, not on it
+      openInfo: (info) => openAt(plain(m.getLatLng()), info, PIN_HEIGHT),
       remove: () => {
         m.remove();
         const i = markers.indexOf(handle);
@@ -205,7 +209,8 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
   }
 
   function frame(points: LatLng[]): void {
-    if (points.length === 1) map.setView([points[0].lat, points[0].lng], map.getZoom());
+    const [only] = points;
+    if (only && points.length === 1) map.setView([only.lat, only.lng], map.getZoom());
     else if (points.length > 1) map.fitBounds(L.latLngBounds(points.map((p) => [p.lat, p.lng] as [number, number])), { padding: [24, 24], maxZoom: 17 });
   }
 
