@@ -290,4 +290,13 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX pub_push_messages_detail_user ON pub_push_messages_detail(user_id, hidden, readStatus);
   `,
+  // one praise per user and object
+  `
+  -- praises recorded twice before this step keep their earliest row
+  DELETE FROM pub_visit_remark_no
+   WHERE sourceType = 2 AND user_id IS NOT NULL
+     AND id NOT IN (SELECT min(id) FROM pub_visit_remark_no WHERE sourceType = 2 AND user_id IS NOT NULL
+                     GROUP BY sourceTable, sourceId, user_id);
+  CREATE UNIQUE INDEX pub_visit_remark_no_praise ON pub_visit_remark_no(sourceTable, sourceId, user_id) WHERE sourceType = 2;
+  `,
 ];

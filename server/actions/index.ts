@@ -8,8 +8,10 @@ import * as area from './area.ts';
 import * as home from './home.ts';
 import * as address from './address.ts';
 import * as personal from './personal.ts';
+import * as scan from './scan.ts';
+import * as counted from './counted.ts';
 
-const modules: { register(r: Registry): void }[] = [system, binding, enterprise, area, account, home, address, personal];
+const modules: { register(r: Registry): void }[] = [system, binding, enterprise, area, account, home, address, personal, scan, counted];
 
 export function registerAll(r: Registry): void {
   for (const m of modules) m.register(r);

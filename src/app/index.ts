@@ -10,6 +10,7 @@ import type { Community, Enterprise, Id } from '@frame/records';
 import { startUp } from '@frame/startup';
 import { recordsOf, replyCode } from '@frame/reply';
 import { createLatest } from '@frame/latest';
+import { openScanner } from '@frame/scanWindow';
 
 /** An advert of the banner. */
 export interface Advert {
@@ -384,9 +385,9 @@ export function communityController(app: App) {
     fillBanner();
   }
 
-  /** The scan icon; the scanner window is not part of the app yet, so it opens nothing. */
+  /** The scan icon: the QR scanner, in its own window outside the pool. */
   function scan(): void {
-    // nothing to open yet
+    openScanner(app);
   }
 
   const home = { indexInfo, updateNotice };

@@ -8,6 +8,7 @@ import type { App, ScreenAddress } from '@frame/app';
 import type { PubRegister } from '@frame/db';
 import { isRecord, sameId } from '@frame/reply';
 import { createLatest } from '@frame/latest';
+import { openScanner } from '@frame/scanWindow';
 import { defaultHead, ownUserRecord } from './pages/user/ownRecord.ts';
 
 export const PRODUCT_NAME = 'Welmora';
@@ -176,9 +177,9 @@ export function userInfoController(app: App) {
     },
   };
 
+  /** The QR scanner opens in a window of its own, outside the pool, and shows itself. */
   function scan(): void {
-    // The QR scanner opens in a window of its own, outside the pool, and shows itself; until the
-    // scanner screen is built this entry does nothing.
+    openScanner(app);
   }
 }
 

@@ -7,7 +7,7 @@
 //   - 'quoted': a result sent as a JSON text literal, with its quotes stripped;
 //   - 'ignored': the screen does not read the reply; it only waits for it.
 // A new action is a line here (and its handler in the dev back-end).
-import type { Id } from './records.ts';
+import type { CountedTable, Id } from './records.ts';
 
 export type ReplyKind = 'json' | 'code' | 'quoted' | 'ignored';
 
@@ -54,6 +54,7 @@ export interface Actions {
   'sqBindingCommunity/delete': A<{ id: IdField; newBindingId?: IdField }, 'code'>;
   // ---- enterprises ----
   'pubFocusEnterprise/getFocusEnterpriseList': A<{ pubRegId: IdField }, 'json'>;
+  'pubFocusEnterprise/doFocusForScanQRCode': A<{ 'pubRegister.id': IdField; 'pubEnterprise.id': IdField; 'pubEnterprise.enterpriseAttr': number }, 'json'>;
   // ---- start-up ----
   'pubParam/getLatestAppVersion': A<{ osName: string }, 'code'>;
   // ---- the community home ----
@@ -63,6 +64,12 @@ export interface Actions {
   'pubParam/checkyzdt': A<{ enterpriseId: IdField }, 'json'>;
   'sqCostQuery/loadBuildingHome': A<{ userId: IdField; enterpriseId: IdField }, 'json'>;
   'pubFlowMessagesDetail/getRwCount': A<{ userId: IdField; enterpriseId: IdField }, 'json'>;
+  // ---- visits, praise and replies of the detail screens' objects ----
+  'pubVisitRemarkNo/getVisitRemarkAll': A<{ sourceTable: CountedTable; sourceId: IdField; sourceType: 0; pubRegisterId: IdField }, 'json'>;
+  'pubVisitRemarkNo/getCountBySourceInfo': A<{ sourceId: IdField; sourceTable: CountedTable }, 'json'>;
+  'pubVisitRemarkNo/addPraise': A<{ sourceTable: CountedTable; sourceId: IdField; sourceType: 2; pubRegisterId: IdField }, 'code'>;
+  'pubVisitRemarkNo/addReply': A<{ sourceTable: CountedTable; sourceId: IdField; sourceType: 1; pubRegisterId: IdField; description: string; invTopic: V; pubRegister: IdField }, 'json'>;
+  'pubVisitRemarkNo/getReplyById': A<{ odId: IdField; pageNo: number; sourceTable: CountedTable }, 'json'>;
 }
 
 export type ActionName = keyof Actions;
@@ -99,6 +106,7 @@ export const REPLY_KINDS: { readonly [K in ActionName]: Actions[K]['reply'] } = 
   'sqBindingCommunity/changeDefaultCommunity': 'code',
   'sqBindingCommunity/delete': 'code',
   'pubFocusEnterprise/getFocusEnterpriseList': 'json',
+  'pubFocusEnterprise/doFocusForScanQRCode': 'json',
   'pubParam/getLatestAppVersion': 'code',
   'qyAdvertCommunity/getAdvertByEntId': 'json',
   'sqGroupBuying/findEffectiveGroupBuying': 'json',
@@ -106,4 +114,9 @@ export const REPLY_KINDS: { readonly [K in ActionName]: Actions[K]['reply'] } = 
   'pubParam/checkyzdt': 'json',
   'sqCostQuery/loadBuildingHome': 'json',
   'pubFlowMessagesDetail/getRwCount': 'json',
+  'pubVisitRemarkNo/getVisitRemarkAll': 'json',
+  'pubVisitRemarkNo/getCountBySourceInfo': 'json',
+  'pubVisitRemarkNo/addPraise': 'code',
+  'pubVisitRemarkNo/addReply': 'json',
+  'pubVisitRemarkNo/getReplyById': 'json',
 };

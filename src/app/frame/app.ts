@@ -36,6 +36,13 @@ export interface AppEnv {
   fetch?: typeof fetch;
 }
 
+/** The screens' root for a document's address: /app/ in the app, /zvwlm/mobile/ for the server's copies. */
+export function appBaseOf(href: string): string {
+  const { pathname } = new URL(href);
+  const mobile = pathname.indexOf('/zvwlm/mobile/');
+  return new URL(mobile >= 0 ? pathname.slice(0, mobile) + '/zvwlm/mobile/' : '/app/', href).href;
+}
+
 export function createApp(env: AppEnv) {
   const w = env.window;
   const runtime = env.runtime;
@@ -62,9 +69,7 @@ export function createApp(env: AppEnv) {
     setTimeout: w.setTimeout.bind(w),
     clearTimeout: w.clearTimeout.bind(w),
   });
-  // the screens' root: /app/ in the app, /zvwlm/mobile/ for the server's copies of the screens
-  const mobile = w.location.pathname.indexOf('/zvwlm/mobile/');
-  const appBase = new URL(mobile >= 0 ? w.location.pathname.slice(0, mobile) + '/zvwlm/mobile/' : '/app/', w.location.href).href;
+  const appBase = appBaseOf(w.location.href);
   const windowId = runtime ? runtime.windows.self().id : null;
 
   if (runtime) setOs(Const, runtime.device.os().name);

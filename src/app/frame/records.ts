@@ -76,3 +76,27 @@ export interface DeliveryAddress {
   isDefault?: string | number;
   [field: string]: unknown;
 }
+
+/** The tables whose records are counted objects (visits, praise, replies), by their server codes. */
+export type CountedTable = 'Sq_Notice' | 'Sq_GroupBuying' | 'Sq_OwnerDynamic' | 'Qy_Advert' | 'Qy_GoodsInformation' | 'Pub_Enterprise';
+
+/** The counts of a counted object; `praiseState` ("已赞" or "赞") comes with the visit only. */
+export interface CountsRecord {
+  visit?: number | string;
+  praise?: number | string;
+  praiseState?: string;
+  [field: string]: unknown;
+}
+
+/** A reply to a forum post or a group-buying activity. */
+export interface ReplyRecord {
+  id?: Id;
+  /** the text as the user wrote it */
+  description?: string;
+  /** the replier's nickname */
+  pubRegisterName?: string;
+  /** the replier's head image, relative to webPath */
+  attachmentPath?: string;
+  inPutTime?: string;
+  [field: string]: unknown;
+}

@@ -5,15 +5,27 @@
 //   <zv-label-row label="快递公司：">{{ c.state.order.expressName }}</zv-label-row>
 //   <zv-dialog id="myDlg" title="选择品牌">…</zv-dialog>   shown by showDialog('myDlg')
 //   <rich-text :html="c.state.notice.content" :web-path="c.webPath" :open="c.openURL" />
+//   <zv-download-box :box="c.download" />   the web copy's download box (download.ts: downloadBox(app))
+//   <emoticon-text :text="post.description" :size="25" />   a user's text with its emoticon codes as pictures
+//   <emoticon-picker for="content" />   the emoticon icon that picks a code into the field #content
+//   <counted-bar :counted="c.counted" @share="c.share" />   visits, praise and "分享" (counted.ts)
+//   <counted-replies :counted="c.counted" emoticons />  <counted-reply-form :counted="c.counted" />
 //
 // Each wraps its content where it stands; the content keeps its own bindings and handlers.
 import { defineAsyncComponent, defineComponent, h, type App as VueApp, type PropType } from 'vue';
 import ZvRow from './ZvRow.vue';
 import ZvDialog from './ZvDialog.vue';
+import ZvDownloadBox from './ZvDownloadBox.vue';
+import EmoticonText from './EmoticonText.ts';
+import EmoticonPicker from './EmoticonPicker.vue';
+import CountedBar from './CountedBar.vue';
+import CountedReplies from './CountedReplies.vue';
+import CountedReplyForm from './CountedReplyForm.vue';
 import type RichTextView from './RichText.vue';
 
 export { showDialog, hideDialog, isDialogShown } from './dialogs.ts';
-export { ZvDialog };
+export { ZvDialog, ZvDownloadBox };
+export { EmoticonText, EmoticonPicker, CountedBar, CountedReplies, CountedReplyForm };
 
 /** The rich-text view, loaded with its sanitiser only by the screens that show formatted content. */
 export const RichText = defineAsyncComponent(() => import('./RichText.vue')) as unknown as typeof RichTextView;
@@ -65,6 +77,12 @@ export function install(vueApp: VueApp): void {
   vueApp.component('ZvDialog', ZvDialog);
   vueApp.component('RichText', RichText);
   vueApp.component('ZvPreload', ZvPreload);
+  vueApp.component('ZvDownloadBox', ZvDownloadBox);
+  vueApp.component('EmoticonText', EmoticonText);
+  vueApp.component('EmoticonPicker', EmoticonPicker);
+  vueApp.component('CountedBar', CountedBar);
+  vueApp.component('CountedReplies', CountedReplies);
+  vueApp.component('CountedReplyForm', CountedReplyForm);
 }
 
 declare module 'vue' {
@@ -74,5 +92,11 @@ declare module 'vue' {
     ZvDialog: typeof ZvDialog;
     RichText: typeof RichText;
     ZvPreload: typeof ZvPreload;
+    ZvDownloadBox: typeof ZvDownloadBox;
+    EmoticonText: typeof EmoticonText;
+    EmoticonPicker: typeof EmoticonPicker;
+    CountedBar: typeof CountedBar;
+    CountedReplies: typeof CountedReplies;
+    CountedReplyForm: typeof CountedReplyForm;
   }
 }
