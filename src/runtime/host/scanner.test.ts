@@ -70,16 +70,26 @@ describe('barcode view', () => {
     expect(wrapper.querySelector('.wlm-scanner')).toBeNull();
   });
 
-  it.each([
-    ['closed by the window', (_c: ReturnType<typeof fakeCaller>, close: () => void) => close()],
-    ['a new document in the window', (c: ReturnType<typeof fakeCaller>) => c.iframe.dispatchEvent(new Event('load'))],
-  ])('ends with null when %s', async (_name, end) => {
+  it('ends with null when closed by the window', async () => {
     const s = createScanner({ document });
     const c = fakeCaller();
     const service = s.forCaller(c.caller);
     const result = service.start();
-    end(c, () => service.close());
+    service.close();
     await expect(result).resolves.toBeNull();
+    expect(c.wrapper.querySelector('.wlm-scanner')).toBeNull();
+    expect(s.scan('late')).toBe(false);
+  });
+
+  it('ends when a new document comes into the window, but not at the load of the one that opened it', () => {
+    const s = createScanner({ document });
+    const c = fakeCaller();
+    void s.forCaller(c.caller).start();
+    // the opening document's own load event (a view started while it was still loading)
+    c.iframe.dispatchEvent(new Event('load'));
+    expect(c.wrapper.querySelector('.wlm-scanner')).not.toBeNull();
+    c.die();
+    c.iframe.dispatchEvent(new Event('load'));
     expect(c.wrapper.querySelector('.wlm-scanner')).toBeNull();
     expect(s.scan('late')).toBe(false);
   });

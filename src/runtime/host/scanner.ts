@@ -247,7 +247,9 @@ export function createScanner(deps: ScannerDeps) {
       const view: View = {
         caller, element, tip, video, stream: null, timer: 0, reading: true, closed: false,
         answer: (r) => { if (!settled) { settled = true; resolve(r); } },
-        onLoad: () => close(view),
+        // the iframe's load event also fires for the document that opened the view (a view started
+        // while it was still loading): only a different document ends it
+        onLoad: () => { if (!caller.alive()) close(view); },
       };
       input.addEventListener('change', () => {
         const file = input.files?.[0];
