@@ -10,8 +10,9 @@ import * as address from './address.ts';
 import * as personal from './personal.ts';
 import * as scan from './scan.ts';
 import * as counted from './counted.ts';
+import * as serviceBills from './serviceBills.ts';
 
-const modules: { register(r: Registry): void }[] = [system, binding, enterprise, area, account, home, address, personal, scan, counted];
+const modules: { register(r: Registry): void }[] = [system, binding, enterprise, area, account, home, address, personal, scan, counted, serviceBills];
 
 export function registerAll(r: Registry): void {
   for (const m of modules) m.register(r);

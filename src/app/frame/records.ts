@@ -100,3 +100,68 @@ export interface ReplyRecord {
   inPutTime?: string;
   [field: string]: unknown;
 }
+
+/**
+ * A service bill: a repair request (`Sq_Repairs`) or a complaint, suggestion or consultation
+ * (`Sq_Complain`, kind `classAttr`). `id` owns its pictures; `billID` is the bill in the server's flow.
+ */
+export interface ServiceBill {
+  id: Id;
+  billID?: Id;
+  billCode?: string;
+  topic?: string;
+  description?: string;
+  /** repairs: the visiting time asked for */
+  doorOfTime?: string;
+  repairsClassName?: string;
+  /** complaints: "1" complaint, "2" suggestion, anything else consultation */
+  classAttr?: string | number;
+  complainClassName?: string;
+  applyDateTime?: string;
+  /** "#" open, "Y" accepted, "N" rejected, "C" revoked */
+  checkStatus?: string;
+  /** "1" filed in the app, "3" taken in by staff */
+  billSource?: string | number;
+  pubRegisterName?: string;
+  acceptPubRegisterName?: string;
+  loudong?: string;
+  fanghao?: string;
+  houseOwnerName?: string;
+  mobilePhone?: string;
+  /** "Y" with pictures */
+  attachmentStatus?: string;
+  checkPubRegisterName?: string;
+  checkDateTime?: string;
+  /** "1" not evaluated, "3" evaluated */
+  evaluationStatus?: string | number;
+  serviceAttitude?: string | number;
+  serviceTime?: string | number;
+  ownerEvaluation?: string;
+  additional?: string | null;
+  [field: string]: unknown;
+}
+
+/** A house the user has bound in a community. */
+export interface BoundHouse {
+  id: Id;
+  loudong?: string;
+  fanghao?: string;
+  [field: string]: unknown;
+}
+
+/** An attachment (a stored picture) of a record, listed by the record's id as `sourceId`. */
+export interface Attachment {
+  id: Id;
+  /** relative to webPath */
+  attachmentPath?: string;
+  [field: string]: unknown;
+}
+
+/** A step of a bill's flow, as the progress and the task detail show it. */
+export interface FlowStep {
+  id?: Id;
+  stepID?: Id;
+  lastStepID?: Id;
+  disposeStatus?: string | number;
+  [field: string]: unknown;
+}
