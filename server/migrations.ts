@@ -299,4 +299,111 @@ export const migrations: readonly string[] = [
                      GROUP BY sourceTable, sourceId, user_id);
   CREATE UNIQUE INDEX pub_visit_remark_no_praise ON pub_visit_remark_no(sourceTable, sourceId, user_id) WHERE sourceType = 2;
   `,
+  // the bill flow: bills, their steps (the staff's tasks), handling records; repair requests and
+  // complaints with their classes, the houses' floors, repair materials
+  `
+  -- the ids of the flow's records that may own pictures (bills, service bills, handling records)
+  -- come from one sequence, so that the owner of a picture is found by its id alone; sourceTable is
+  -- the table its pictures are stored under in pub_attachment
+  CREATE TABLE flow_id (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    sourceTable TEXT NOT NULL
+  );
+
+  -- a bill in the flow; kind and state as in server/flow/table.ts; checkStatus "#" open, "Y"
+  -- accepted or approved, "N" rejected, "C" revoked
+  CREATE TABLE flow_bill (
+    id INTEGER PRIMARY KEY REFERENCES flow_id(id),
+    kind TEXT NOT NULL,
+    state TEXT NOT NULL,
+    billCode TEXT NOT NULL UNIQUE,
+    enterprise_id INTEGER NOT NULL REFERENCES pub_enterprise(id) ON DELETE CASCADE,
+    author_id INTEGER NOT NULL REFERENCES pub_register(id) ON DELETE CASCADE,
+    topic TEXT NOT NULL,
+    menuName TEXT NOT NULL,
+    applyDateTime TEXT NOT NULL,
+    checkStatus TEXT NOT NULL DEFAULT '#' CHECK (checkStatus IN ('#', 'Y', 'N', 'C')),
+    check_user_id INTEGER REFERENCES pub_register(id) ON DELETE SET NULL,
+    checkDateTime TEXT
+  );
+  CREATE INDEX flow_bill_author ON flow_bill(author_id, enterprise_id, kind, state);
+
+  -- a bill's flow steps are the tasks of its staff: the rows of pub_flow_messages_detail with a
+  -- role ("handle", "accept", "returned"); stepID is the row's own id, lastStepID the step it
+  -- answers. Rows written before this step belong to no bill and go.
+  DELETE FROM pub_flow_messages_detail;
+  ALTER TABLE pub_flow_messages_detail ADD COLUMN role TEXT CHECK (role IN ('handle', 'accept', 'returned'));
+  ALTER TABLE pub_flow_messages_detail ADD COLUMN sender_id INTEGER REFERENCES pub_register(id) ON DELETE SET NULL;
+  ALTER TABLE pub_flow_messages_detail ADD COLUMN lastStepID INTEGER;
+  CREATE INDEX pub_flow_messages_detail_bill ON pub_flow_messages_detail(billID, messgeStatus);
+
+  -- what the handler of a finished step did (its pictures: sourceTable 'Flow_Dispose')
+  CREATE TABLE flow_dispose (
+    id INTEGER PRIMARY KEY REFERENCES flow_id(id),
+    bill_id INTEGER NOT NULL REFERENCES flow_bill(id) ON DELETE CASCADE,
+    step_id INTEGER NOT NULL,
+    user_id INTEGER REFERENCES pub_register(id) ON DELETE SET NULL,
+    disposeStatus TEXT NOT NULL,
+    disposeDesc TEXT NOT NULL DEFAULT '',
+    disposeBeginDate TEXT NOT NULL,
+    disposeEndDate TEXT NOT NULL
+  );
+  CREATE INDEX flow_dispose_bill ON flow_dispose(bill_id, id);
+
+  -- the floor of a house, where known
+  ALTER TABLE sq_building_house ADD COLUMN louceng TEXT;
+
+  CREATE TABLE sq_repairs_class (
+    id INTEGER PRIMARY KEY,
+    community_id INTEGER NOT NULL REFERENCES pub_enterprise(id) ON DELETE CASCADE,
+    repairsClassName TEXT NOT NULL,
+    sortNo INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX sq_repairs_class_community ON sq_repairs_class(community_id, sortNo);
+
+  -- classAttr: 1 complaint, 2 suggestion, 3 consultation
+  CREATE TABLE sq_complain_class (
+    id INTEGER PRIMARY KEY,
+    community_id INTEGER NOT NULL REFERENCES pub_enterprise(id) ON DELETE CASCADE,
+    classAttr TEXT NOT NULL CHECK (classAttr IN ('1', '2', '3')),
+    complainClassName TEXT NOT NULL,
+    sortNo INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX sq_complain_class_community ON sq_complain_class(community_id, classAttr, sortNo);
+
+  -- a repair request (flow_bill kind "repairs") or a complaint, suggestion or consultation
+  -- ("complain", classAttr its kind); its pictures: sourceTable 'Sq_Repairs' or 'Sq_Complain'
+  CREATE TABLE sq_service_bill (
+    id INTEGER PRIMARY KEY REFERENCES flow_id(id),
+    bill_id INTEGER NOT NULL UNIQUE REFERENCES flow_bill(id) ON DELETE CASCADE,
+    house_id INTEGER REFERENCES sq_building_house(id) ON DELETE SET NULL,
+    repairs_class_id INTEGER REFERENCES sq_repairs_class(id) ON DELETE SET NULL,
+    complain_class_id INTEGER REFERENCES sq_complain_class(id) ON DELETE SET NULL,
+    classAttr TEXT CHECK (classAttr IN ('1', '2', '3')),
+    doorOfTime TEXT,
+    description TEXT NOT NULL,
+    billSource TEXT NOT NULL DEFAULT '1',
+    acceptPubRegisterName TEXT,
+    serviceAttitude INTEGER CHECK (serviceAttitude BETWEEN 1 AND 5),
+    serviceTime INTEGER CHECK (serviceTime BETWEEN 1 AND 5),
+    ownerEvaluation TEXT,
+    additional TEXT
+  );
+
+  -- a material used on a repair; amounts in fen
+  CREATE TABLE sq_repairs_goods (
+    id INTEGER PRIMARY KEY,
+    bill_id INTEGER NOT NULL REFERENCES flow_bill(id) ON DELETE CASCADE,
+    user_id INTEGER REFERENCES pub_register(id) ON DELETE SET NULL,
+    goodsName TEXT NOT NULL,
+    goodsSpecification TEXT,
+    goodsUnit TEXT,
+    price_fen INTEGER NOT NULL CHECK (price_fen > 0),
+    repairsNumber INTEGER CHECK (repairsNumber BETWEEN 1 AND 9999),
+    money_fen INTEGER NOT NULL CHECK (money_fen >= 0),
+    repairsRemark TEXT,
+    inPutTime TEXT NOT NULL
+  );
+  CREATE INDEX sq_repairs_goods_bill ON sq_repairs_goods(bill_id, id);
+  `,
 ];

@@ -30,7 +30,6 @@ export function seedHome(db: Db, now: Date = new Date()): void {
     const lake = enterprise('翠湖苑');
     const shop = enterprise('Welmora便利店');
     const resident = account('resident');
-    const staff = account('staff');
 
     // adverts
     const advert = db.prepare(
@@ -88,24 +87,6 @@ export function seedHome(db: Db, now: Date = new Date()): void {
     const param = db.prepare('INSERT INTO pub_param (enterprise_id, paramCode, paramName, paramValue1) VALUES (?, ?, ?, ?)');
     param.run(garden, 'YZDT', '业主动态开关', '1');
     param.run(lake, 'YZDT', '业主动态开关', '0');
-
-    // the staff member's tasks
-    const task = db.prepare(
-      `INSERT INTO pub_flow_messages_detail (user_id, enterprise_id, billID, billCode, stepID, menuName, flowTopic, sendDate,
-         sendPubRegisterName, disposeDesc, disposeStatus, messgeStatus, operationTableDesc)
-       VALUES (@user, @enterprise, @bill, @code, @step, @menu, @topic, @sent, @sender, @desc, @dispose, @status, @table)`,
-    );
-    const tasks: [string, string, string, string][] = [
-      ['社区报修', '3 栋 1201 厨房水管漏水', 'NEW', 'Sq_Repairs'],
-      ['社区报修', '地下车库照明损坏', 'NEW', 'Sq_Repairs'],
-      ['社区投诉', '夜间装修噪音', 'NEW', 'Sq_Complain'],
-      ['社区报修', '2 栋门禁失灵', 'OVER', 'Sq_Repairs'],
-      ['报销单', '五月份办公用品报销', 'OVER', 'Qy_CostBillMain,Qy_CostBillDetail'],
-    ];
-    tasks.forEach(([menu, topic, status, table], i) => task.run({
-      user: staff, enterprise: garden, bill: 1000 + i, code: `WLM${String(20270101 + i)}`, step: 1, menu, topic,
-      sent: at(-(i + 1) * HOUR), sender: '张业主', desc: '请尽快处理', dispose: status === 'NEW' ? '0' : '5', status, table,
-    }));
 
     // the resident's houses and their fees: one house with two unpaid months
     const house = db.prepare(

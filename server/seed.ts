@@ -19,6 +19,7 @@ import { seedBinding } from './seed-binding.ts';
 import { seedHome } from './seed-home.ts';
 import { seedAddress } from './seed-address.ts';
 import { seedPersonal } from './seed-personal.ts';
+import { seedBills } from './seed-bills.ts';
 
 /** The password of every demo account: the setting DEMO_PASSWORD. */
 export function demoPassword(env: NodeJS.ProcessEnv = process.env): string {
@@ -96,4 +97,5 @@ export function seed(db: Db, password: string = demoPassword()): void {
   seedHome(db);
   seedAddress(db);
   seedPersonal(db);
+  seedBills(db);
 }

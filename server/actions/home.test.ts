@@ -80,7 +80,8 @@ describe('forum switch', () => {
 describe('task counts', () => {
   it('counts the staff member\'s tasks per status', () => {
     const reply = call('pubFlowMessagesDetail/getRwCount', { userId: ids.staff, enterpriseId: ids.garden }, 'staff');
-    expect(body(reply)).toEqual([{ messgeStatus: 'NEW', rwCount: 3 }, { messgeStatus: 'OVER', rwCount: 2 }]);
+    // the demo bills' flow (seed-bills.ts): seven tasks wait at 李物业, 22 are done
+    expect(body(reply)).toEqual([{ messgeStatus: 'NEW', rwCount: 7 }, { messgeStatus: 'OVER', rwCount: 22 }]);
   });
 });
 

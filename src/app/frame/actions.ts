@@ -70,6 +70,43 @@ export interface Actions {
   'pubVisitRemarkNo/addPraise': A<{ sourceTable: CountedTable; sourceId: IdField; sourceType: 2; pubRegisterId: IdField }, 'code'>;
   'pubVisitRemarkNo/addReply': A<{ sourceTable: CountedTable; sourceId: IdField; sourceType: 1; pubRegisterId: IdField; description: string; invTopic: V; pubRegister: IdField }, 'json'>;
   'pubVisitRemarkNo/getReplyById': A<{ odId: IdField; pageNo: number; sourceTable: CountedTable }, 'json'>;
+  // ---- service bills: the resident's lists and request forms ----
+  'sqRepairs/getByUserId': A<{ userId: IdField; enterpriseId: IdField }, 'json'>;
+  'sqComplain/getByUserId': A<{ userId: IdField; enterpriseId: IdField; sortType: string }, 'json'>;
+  'sqBindingHouse/findByEnterpriseIdUserId': A<{ enterpriseId: IdField; userId: IdField }, 'json'>;
+  'sqRepairsClass/findByEnterpriseId': A<{ enterpriseId: IdField }, 'json'>;
+  'sqComplainClass/findByEnterpriseId': A<{ enterpriseId: IdField; classAttr: string }, 'json'>;
+  'sqRepairs/addOrZanCun': A<Record<string, V | V[]>, 'code'>;
+  'sqComplain/addOrZanCun': A<Record<string, V | V[]>, 'code'>;
+  // ---- attachments: the stored pictures of a record ----
+  'pubAttachmentDesc/getAttBySourceId': A<{ sourceId: IdField }, 'json'>;
+  // ---- service bills: the detail, its flow and the resident's feedback ----
+  'pubFlowMessagesDetail/getDetailByBillId': A<{ billId: IdField }, 'json'>;
+  'pubFlowMessagesDetail/getDisposeDesc': A<{ billId: IdField }, 'quoted'>;
+  'pubFlowMessagesDetail/getDispose': A<{ billId: IdField }, 'json'>;
+  'sqRepairs/getById': A<{ id: IdField }, 'json'>;
+  'sqComplain/getById': A<{ id: IdField }, 'json'>;
+  'sqRepairs/check': A<{ billId: IdField; checkPubRegisterId: IdField; stepId: IdField }, 'code'>;
+  'sqComplain/check': A<{ billId: IdField; checkPubRegisterId: IdField; stepId: IdField }, 'code'>;
+  'sqRepairs/noCheck': A<{ billId: IdField; id: IdField }, 'code'>;
+  'sqComplain/noCheck': A<{ billId: IdField; id: IdField }, 'code'>;
+  'sqRepairs/delete': A<{ billId: IdField; userId: IdField }, 'code'>;
+  'sqComplain/delete': A<{ billId: IdField; userId: IdField }, 'code'>;
+  'sqRepairs/revoke': A<{ id: IdField; desc: string }, 'code'>;
+  'sqComplain/revoke': A<{ id: IdField; desc: string }, 'code'>;
+  'sqRepairs/addEvaluation': A<{ id: IdField; serviceAttitude: number; serviceTime: number; ownerEvaluation: string }, 'code'>;
+  'sqComplain/addEvaluation': A<{ id: IdField; serviceAttitude: number; serviceTime: number; ownerEvaluation: string }, 'code'>;
+  'sqRepairs/additional': A<{ id: IdField; additional: string }, 'code'>;
+  'sqComplain/additional': A<{ id: IdField; additional: string }, 'code'>;
+  'SqRepairsGoods/findByRepairsBillId': A<{ repairsBillId: IdField }, 'json'>;
+  // ---- service bills: the drafts, and the older request forms ----
+  'sqRepairs/getZanCun': A<{ userId: IdField; enterpriseId: IdField }, 'json'>;
+  'sqComplain/getZanCun': A<{ userId: IdField; enterpriseId: IdField; type: string }, 'json'>;
+  'sqRepairs/deleteZanCun': A<{ billId: IdField }, 'code'>;
+  'sqComplain/deleteZanCun': A<{ billId: IdField }, 'code'>;
+  'sqBindingCommunity/findByUserId': A<{ userId: IdField }, 'json'>;
+  'sqRepairs/add': A<Record<string, V | V[]>, 'code'>;
+  'sqComplain/add': A<Record<string, V | V[]>, 'code'>;
 }
 
 export type ActionName = keyof Actions;
@@ -119,4 +156,37 @@ export const REPLY_KINDS: { readonly [K in ActionName]: Actions[K]['reply'] } = 
   'pubVisitRemarkNo/addPraise': 'code',
   'pubVisitRemarkNo/addReply': 'json',
   'pubVisitRemarkNo/getReplyById': 'json',
+  'sqRepairs/getByUserId': 'json',
+  'sqComplain/getByUserId': 'json',
+  'sqBindingHouse/findByEnterpriseIdUserId': 'json',
+  'sqRepairsClass/findByEnterpriseId': 'json',
+  'sqComplainClass/findByEnterpriseId': 'json',
+  'sqRepairs/addOrZanCun': 'code',
+  'sqComplain/addOrZanCun': 'code',
+  'pubAttachmentDesc/getAttBySourceId': 'json',
+  'pubFlowMessagesDetail/getDetailByBillId': 'json',
+  'pubFlowMessagesDetail/getDisposeDesc': 'quoted',
+  'pubFlowMessagesDetail/getDispose': 'json',
+  'sqRepairs/getById': 'json',
+  'sqComplain/getById': 'json',
+  'sqRepairs/check': 'code',
+  'sqComplain/check': 'code',
+  'sqRepairs/noCheck': 'code',
+  'sqComplain/noCheck': 'code',
+  'sqRepairs/delete': 'code',
+  'sqComplain/delete': 'code',
+  'sqRepairs/revoke': 'code',
+  'sqComplain/revoke': 'code',
+  'sqRepairs/addEvaluation': 'code',
+  'sqComplain/addEvaluation': 'code',
+  'sqRepairs/additional': 'code',
+  'sqComplain/additional': 'code',
+  'SqRepairsGoods/findByRepairsBillId': 'json',
+  'sqRepairs/getZanCun': 'json',
+  'sqComplain/getZanCun': 'json',
+  'sqRepairs/deleteZanCun': 'code',
+  'sqComplain/deleteZanCun': 'code',
+  'sqBindingCommunity/findByUserId': 'json',
+  'sqRepairs/add': 'code',
+  'sqComplain/add': 'code',
 };

@@ -1,7 +1,7 @@
 // The catalogue of entry functions: the names a window may run in another window, with their
 // arguments (which travel as JSON copies). `app.call(windowId, name, ...args)` and the controllers'
 // `entries` are checked against it. A new entry function is a line here.
-import type { DeliveryAddress } from './records.ts';
+import type { DeliveryAddress, ServiceBill } from './records.ts';
 
 export interface EntryArgs {
   // the identity refresh (launch window, personal tab, community home, life tab)
@@ -26,6 +26,9 @@ export interface EntryArgs {
   // reloads of an opener: a list or form, a bill detail
   refreshData: [];
   refreshDate: [];
+  // a request form: a draft loaded back for editing, a picture turned in the image viewer (a JPEG data URL)
+  changeData: [draft: ServiceBill];
+  checkImg: [picture: string];
   // the bound-community list, reloaded after a binding
   refreshBindingCommunity: [];
   // the login screen, after a registration

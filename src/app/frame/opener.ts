@@ -4,7 +4,7 @@ import { isRecord } from './reply.ts';
 import type { EntryArgs, EntryName } from './entries.ts';
 
 /** The keys under which openers pass their window id. */
-export type OpenerKey = 'prevWebViewId' | 'preWebViewId' | 'wybxWebViewId' | 'rwWebViewId' | 'webViewId';
+export type OpenerKey = 'prevWebViewId' | 'preWebViewId' | 'wybxWebViewId' | 'yjtsWebViewId' | 'detailiId' | 'rwWebViewId' | 'webViewId';
 
 /** The window id handed over in the parameters under `key`, or null. */
 export function openerOf(params: unknown, key: OpenerKey = 'prevWebViewId'): string | null {

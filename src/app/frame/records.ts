@@ -163,5 +163,37 @@ export interface FlowStep {
   stepID?: Id;
   lastStepID?: Id;
   disposeStatus?: string | number;
+  /** the step's title */
+  flowTopic?: string;
+  /** the staff member the step was sent to, and that member's phone */
+  receivePubRegisterName?: string;
+  mobilePhone?: string;
+  sendDate?: string;
+  [field: string]: unknown;
+}
+
+/** The handling record of a bill (`id` owns its pictures). */
+export interface DisposeRecord {
+  id?: Id;
+  disposeStatus?: string | number;
+  /** the handler */
+  pubRegisterName?: string;
+  disposeBeginDate?: string;
+  disposeEndDate?: string;
+  /** "Y" with pictures */
+  attachmentStatus?: string;
+  [field: string]: unknown;
+}
+
+/** A material used on a repair (`SqRepairsGoods`). */
+export interface RepairMaterial {
+  goodsName?: string;
+  goodsSpecification?: string;
+  goodsUnit?: string;
+  goodsPrice?: string | number;
+  repairsNumber?: string | number;
+  /** the line's amount in yuan */
+  repairsMoney?: string | number;
+  repairsRemark?: string;
   [field: string]: unknown;
 }

@@ -1,0 +1,4 @@
+// A community screen without content or logic of its own.
+import { defineScreen } from '@frame/screen';
+
+export default defineScreen({ name: 'zncp', setup: () => ({}) });
