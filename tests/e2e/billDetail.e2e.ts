@@ -148,4 +148,32 @@ describe('a repair, from the list to its evaluation', () => {
     await expectAccessible(phone);
     await phone.page.close();
   });
+
+  it('another resident can neither list nor act on these bills: the server refuses him', async () => {
+    const { issueToken } = await import('../../server/auth.ts');
+    const idOf = (code: string) => (h.db.prepare('SELECT id FROM pub_register WHERE pubRegisterCode = ?').get(code) as { id: number }).id;
+    const bill = h.db.prepare(
+      `SELECT s.id, s.bill_id AS billId, b.enterprise_id AS community FROM sq_service_bill s JOIN flow_bill b ON b.id = s.bill_id
+        WHERE b.topic = ?`,
+    ).get('卧室窗户关不严') as { id: number; billId: number; community: number };
+    const before = stored('卧室窗户关不严');
+    const token = issueToken(h.db, idOf('newbie'));
+    const post = (action: string, body: Record<string, string | number>) => fetch(`${h.url}/zvwlm/wlm/${action}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Wlm-Token': token },
+      body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
+    });
+    const list = await post('sqRepairs/getByUserId', { userId: idOf('resident'), enterpriseId: bill.community });
+    expect(list.status).toBe(403);
+    for (const [action, body] of [
+      ['sqRepairs/revoke', { id: bill.id, desc: '不是我的' }],
+      ['sqRepairs/additional', { id: bill.id, additional: '冒名追加' }],
+      ['sqRepairs/getById', { id: bill.id }],
+    ] as const) {
+      const r = await post(action, body);
+      expect([r.status, r.status === 200 ? await r.text() : ''], action).not.toEqual([200, 'true']);
+      expect(r.status, action).not.toBe(200);
+    }
+    expect(stored('卧室窗户关不严')).toEqual(before);
+  });
 });
