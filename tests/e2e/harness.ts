@@ -249,3 +249,11 @@ export async function closedScreen(phone: Phone, path: string): Promise<void> {
   await phone.waitFor(`(rt) => !rt.windows().some((w) => w.id.startsWith('subTemplate') && w.url.includes(${JSON.stringify(path)}) &&
     rt.windows().find((p) => p.id === w.parentId)?.visible)` as never);
 }
+
+/** The open ("NEW") tasks of a demo account, as the home's to-do bubble counts them. */
+export function openTasks(h: Harness, account: string): number {
+  return (h.db.prepare(
+    `SELECT count(*) AS n FROM pub_flow_messages_detail d JOIN pub_register u ON u.id = d.user_id
+      WHERE u.pubRegisterCode = ? AND d.messgeStatus = 'NEW'`,
+  ).get(account) as { n: number }).n;
+}

@@ -2,7 +2,7 @@
 // and offers; a staff member also sees the to-do bubble.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { expectAccessible, loginAs, startHarness, type Harness, type Phone } from './harness.ts';
+import { expectAccessible, loginAs, openTasks, startHarness, type Harness, type Phone } from './harness.ts';
 import { boundCommunities, enterpriseRecord, type EnterpriseRow } from '../../server/actions/records.ts';
 
 let h: Harness;
@@ -76,8 +76,9 @@ describe('community home', () => {
   it('the staff member sees the to-do bubble with the open tasks', async () => {
     const phone = await phoneOf('staff', 'Welmora花园');
     const f = await home(phone);
-    await f.waitForFunction(() => document.querySelector('.todo-count')?.textContent === '3');
-    expect(await phone.rt((rt) => rt.store().msgCount)).toBe('3');
+    const open = String(openTasks(h, 'staff'));
+    await f.waitForFunction((n) => document.querySelector('.todo-count')?.textContent === n, open);
+    expect(await phone.rt((rt) => rt.store().msgCount)).toBe(open);
     if (process.env.WLM_SHOTS) await phone.page.screenshot({ path: `${process.env.WLM_SHOTS}/home-staff.png` });
     await expectAccessible(phone);
     await f.click('.todo-bubble');

@@ -3,7 +3,7 @@
 // that community's banner, grid and offers and the tab bar adding the life tab; then a staff member
 // logs in on the same phone and sees the to-do bubble and four tabs.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { expectAccessible, shownContent, startHarness, type Harness, type Phone } from './harness.ts';
+import { expectAccessible, openTasks, shownContent, startHarness, type Harness, type Phone } from './harness.ts';
 import { demoPassword } from '../../server/seed.ts';
 
 let h: Harness;
@@ -118,7 +118,7 @@ describe('a new resident', () => {
     await login2.getByPlaceholder('请输入用户名').fill('staff');
     await login2.getByPlaceholder('请输入密码').fill(demoPassword());
     await login2.getByRole('button', { name: '登录' }).click();
-    await index.waitForFunction(() => document.querySelector('.todo-count')?.textContent === '3', undefined, { timeout: 15000 });
+    await index.waitForFunction((n) => document.querySelector('.todo-count')?.textContent === n, String(openTasks(h, 'staff')), { timeout: 15000 });
     await expect.poll(() => shownTabs(phone)).toEqual(['index', 'life', 'manages', 'userInfo']);
     await expectAccessible(phone);
     await phone.page.close();
