@@ -20,6 +20,7 @@ import { seedHome } from './seed-home.ts';
 import { seedAddress } from './seed-address.ts';
 import { seedPersonal } from './seed-personal.ts';
 import { seedBills } from './seed-bills.ts';
+import { seedStaff } from './seed-staff.ts';
 
 /** The password of every demo account: the setting DEMO_PASSWORD. */
 export function demoPassword(env: NodeJS.ProcessEnv = process.env): string {
@@ -98,4 +99,5 @@ export function seed(db: Db, password: string = demoPassword()): void {
   seedAddress(db);
   seedPersonal(db);
   seedBills(db);
+  seedStaff(db);
 }

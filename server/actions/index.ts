@@ -11,8 +11,11 @@ import * as personal from './personal.ts';
 import * as scan from './scan.ts';
 import * as counted from './counted.ts';
 import * as serviceBills from './serviceBills.ts';
+import * as menus from './menus.ts';
+import * as tasks from './tasks.ts';
+import * as taskActions from './taskActions.ts';
 
-const modules: { register(r: Registry): void }[] = [system, binding, enterprise, area, account, home, address, personal, scan, counted, serviceBills];
+const modules: { register(r: Registry): void }[] = [system, binding, enterprise, area, account, home, address, personal, scan, counted, serviceBills, menus, tasks, taskActions];
 
 export function registerAll(r: Registry): void {
   for (const m of modules) m.register(r);

@@ -1,0 +1,6 @@
+// (to be written)
+import type { Registry } from '../registry.ts';
+
+export function register(_r: Registry): void {
+  // actions come here
+}
