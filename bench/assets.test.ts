@@ -1,8 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { assetUse, builtScreen, classify, type NetRecord } from './assets.ts';
+import { assetUse, builtScreen, classify, freshCopies, type NetRecord } from './assets.ts';
 
 // a built client of two screens that share one chunk and one style sheet
 const dist = mkdtempSync(join(tmpdir(), 'wlm-bench-dist-'));
@@ -69,5 +69,28 @@ describe('classify', () => {
       'shared code': { bytes: 300, requests: 2, cached: 1 },
       'own code': { bytes: 1200, requests: 1, cached: 0 },
     });
+  });
+});
+
+describe('fresh copies of a screen\'s own code', () => {
+  it('copies the entry and the chunks only it names, each copy naming the copies, the shared code untouched', () => {
+    const root = mkdtempSync(join(tmpdir(), 'wlm-bench-fresh-'));
+    try {
+      const put = (file: string, text: string) => { mkdirSync(join(root, file, '..'), { recursive: true }); writeFileSync(join(root, file), text); };
+      const html = (own: string) => `<script type="module" crossorigin src="/assets/app/${own}-e.js"></script>
+        <link rel="modulepreload" crossorigin href="/assets/screen-1.js"><link rel="modulepreload" crossorigin href="/assets/${own}-v.js">`;
+      put('app/form.html', html('form'));
+      put('app/other.html', html('other'));
+      put('assets/app/form-e.js', 'import{a}from"../screen-1.js";import{b}from"../form-v.js";a(b);');
+      put('assets/form-v.js', 'import{a}from"./screen-1.js";export const b=a;');
+      const screen = builtScreen(root, 'form')!;
+      const { entry, files } = freshCopies(root, screen, assetUse(root), 'run7');
+      expect(entry).toBe('/assets/app/form-e.run7.js');
+      expect(files.map((f) => f.slice(root.length))).toEqual(['/assets/app/form-e.run7.js', '/assets/form-v.run7.js']);
+      expect(readFileSync(join(root, 'assets/app/form-e.run7.js'), 'utf8')).toBe('import{a}from"../screen-1.js";import{b}from"../form-v.run7.js";a(b);');
+      expect(readFileSync(join(root, 'assets/form-v.run7.js'), 'utf8')).toBe('import{a}from"./screen-1.js";export const b=a;');
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });

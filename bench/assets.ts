@@ -1,8 +1,8 @@
 // The built screen documents and what they load: which assets are a screen's own code (named by
 // that document only) and which are shared (named by several), and the bytes of a recorded open.
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 export interface BuiltScreen {
   /** path below app/ without extension */
@@ -47,12 +47,13 @@ export function assetUse(dist: string): Map<string, number> {
   return use;
 }
 
-/** An asset's size as served (the dev back-end does not compress) and gzipped. */
-export function fileBytes(dist: string, asset: string): { raw: number; gzip: number } {
+/** An asset's size raw, and compressed: the build's brotli copy (or compressed here) and gzipped. */
+export function fileBytes(dist: string, asset: string): { raw: number; gzip: number; br: number } {
   const file = join(dist, asset.replace(/^\//, ''));
-  if (!existsSync(file)) return { raw: 0, gzip: 0 };
+  if (!existsSync(file)) return { raw: 0, gzip: 0, br: 0 };
   const data = readFileSync(file);
-  return { raw: data.length, gzip: gzipSync(data).length };
+  const br = existsSync(file + '.br') ? readFileSync(file + '.br').length : brotliCompressSync(data).length;
+  return { raw: data.length, gzip: gzipSync(data).length, br };
 }
 
 /** One request seen through the DevTools protocol; bytes = encodedDataLength (on the wire). */
@@ -78,4 +79,25 @@ export function classify(records: readonly NetRecord[], screen: BuiltScreen, use
     if (r.cached) k.cached += 1;
   }
   return out;
+}
+
+/**
+ * Copies a screen's own scripts (its entry and the chunks only it names) beside themselves under
+ * names marked with the tag, each copy naming the other copies: importing the copied entry in a
+ * running document evaluates the screen's own code afresh, while the shared code it imports stays
+ * the document's. Gives the copied entry's address and the files written (for removal).
+ */
+export function freshCopies(dist: string, screen: BuiltScreen, use: ReadonlyMap<string, number>, tag: string): { entry: string; files: string[] } {
+  const own = screen.assets.filter((a) => a.endsWith('.js') && (a === screen.entry || (use.get(a) ?? 0) === 1));
+  const base = (a: string) => a.slice(a.lastIndexOf('/') + 1);
+  const copyName = (a: string) => a.replace(/\.js$/, `.${tag}.js`);
+  const files: string[] = [];
+  for (const a of own) {
+    let text = readFileSync(join(dist, a.replace(/^\//, '')), 'utf8');
+    for (const other of own) text = text.split(base(other)).join(base(copyName(other)));
+    const file = join(dist, copyName(a).replace(/^\//, ''));
+    writeFileSync(file, text);
+    files.push(file);
+  }
+  return { entry: copyName(screen.entry), files };
 }

@@ -16,11 +16,11 @@
   // In every window: mounting a screen's own module into this running document.
   window.__benchFrame = {
     /**
-     * Loads the screen's style sheets (once), primes the HTTP cache with its module, gives the
+     * Loads the screen's style sheets (once), primes the HTTP cache with its modules, gives the
      * document a fresh mount point, then times: evaluating the screen's module (which mounts its
      * layout with its controller into #app) until the first paint of the mounted layout.
      */
-    async mountInDocument(entry, styles) {
+    async mountInDocument(entry, styles, prime = [entry]) {
       for (const href of styles) {
         const abs = new URL(href, location.href).href;
         if ([...document.querySelectorAll('link[rel="stylesheet"]')].some((l) => l.href === abs)) continue;
@@ -32,7 +32,7 @@
           document.head.appendChild(link);
         });
       }
-      await (await fetch(entry)).text();
+      for (const url of prime) await (await fetch(url)).text();
       const fresh = document.createElement('div');
       fresh.id = 'app';
       document.getElementById('app').replaceWith(fresh);
@@ -109,14 +109,42 @@
       for (let n = 0; B.info('template' + n); n++) if (B.showing('subTemplate' + n, path)) return n;
       return -1;
     },
-    /** closes a pair as its back control does, and waits until it is free and blank */
+    /** whether the window holds a prepared document that the next load goes into */
+    prepared(id) {
+      return !!window.__runtime && window.__runtime.prepared().includes(id);
+    },
+    /**
+     * Closes a pair as its back control does, and waits until it is free and blank and, when the
+     * phone uses prepared documents, until its content window is prepared again (a window unloaded
+     * while they were off is unloaded once more to prepare it). Gives the ms from the back control
+     * to the prepared document's offer (null without preparation).
+     */
     async closePair(n) {
+      const cid = 'subTemplate' + n;
+      const t0 = now();
       B.home().wlmRuntime.entries.call('template' + n, 'doBack');
       await B.paintedWhen(() => {
         const h = B.info('template' + n);
-        const c = B.info('subTemplate' + n);
+        const c = B.info(cid);
         return h && !h.visible && c && c.url === 'about:blank';
       });
+      if (!window.__runtime.usePrepared) return null;
+      const wait = () => new Promise((resolve, reject) => {
+        const t = now();
+        const tick = () => {
+          if (B.prepared(cid)) resolve(now());
+          else if (now() - t > 5000) reject(new Error('not prepared again: ' + B.diag()));
+          else setTimeout(tick, 5);
+        };
+        tick();
+      });
+      try {
+        return (await wait()) - t0;
+      } catch {
+        B.home().wlmRuntime.windows.unload(cid);
+        await wait();
+        return null;
+      }
     },
     /**
      * A runtime without a pool: a new window for the screen, made from the home window, shown 10 ms
@@ -139,7 +167,8 @@
       const f = B.iframe(id);
       const w = f && f.contentWindow;
       const nav = w && w.performance.getEntriesByType('navigation')[0];
-      if (!nav) return null;
+      // a prepared document that became the screen was loaded before the call: no phases of its own
+      if (!nav || w.performance.timeOrigin < t0) return null;
       const at = (v) => w.performance.timeOrigin + v - t0;
       return { document: at(nav.responseEnd), mounted: at(nav.domContentLoadedEventEnd), loaded: at(nav.loadEventEnd) };
     },
@@ -177,7 +206,7 @@
     },
     // -------------------------------------------------------------------------------------------
     // start-up: watched from the host page's first moment
-    startup: { guide: null, home: null, splashClosed: null, homeSeen: null, pool: null },
+    startup: { guide: null, home: null, splashClosed: null, homeSeen: null, homePainted: null, pool: null },
     homeDetect: window.__benchHomeDetect === 'mounted' ? 'mounted' : 'full',
   };
   window.__bench = B;
@@ -202,13 +231,22 @@
     ch.port1.onmessage = () => { if (B.startup[key] === null) B.startup[key] = now(); };
     ch.port2.postMessage(0);
   }
-  const seen = { splashClosed: false, homeSeen: false, guide: false, pool: false };
-  /** the pool is built: its second pair's content window has its empty screen mounted */
+  const seen = { splashClosed: false, homeSeen: false, homePainted: false, guide: false, pool: false };
+  /**
+   * The pool is built: its second pair's content window is ready for a screen (its prepared
+   * document has offered itself; without preparation, its empty screen has loaded).
+   */
   function poolBuilt() {
+    if (!window.__runtime) return false;
+    if (window.__runtime.usePrepared) return B.prepared('subTemplate1');
     const f = B.iframe('subTemplate1');
     const doc = f && f.contentDocument;
-    if (!doc || doc.readyState !== 'complete' || !doc.location.pathname.endsWith('/fragment/blank.html')) return false;
-    const app = doc.getElementById('app');
+    return !!doc && doc.readyState === 'complete' && doc.location.pathname.endsWith('/fragment/blank.html');
+  }
+  /** the home's layout is mounted (its first paint), whatever its data */
+  function homeMounted() {
+    const f = B.iframe('index');
+    const app = f && f.contentDocument && f.contentDocument.getElementById('app');
     return !!app && app.firstElementChild !== null;
   }
   function watchStartup() {
@@ -216,6 +254,7 @@
     if (!seen.splashClosed && splash && splash.hidden) { seen.splashClosed = true; markAfterFrame('splashClosed'); }
     const idx = B.info('index');
     if (!seen.homeSeen && idx && idx.seen && homeContent()) { seen.homeSeen = true; markAfterFrame('homeSeen'); }
+    if (!seen.homePainted && idx && idx.seen && homeMounted()) { seen.homePainted = true; markAfterFrame('homePainted'); }
     const guide = B.info('guide');
     if (!seen.pool && poolBuilt()) { seen.pool = true; markAfterFrame('pool'); }
     if (!seen.guide && guide && guide.seen && B.showing('guide', new URL(guide.url).pathname)) { seen.guide = true; markAfterFrame('guide'); }
@@ -229,12 +268,15 @@
       const t0 = now();
       const check = () => {
         const s = B.startup;
-        if (s.homeSeen !== null && s.splashClosed !== null && s.pool !== null && (!needsGuide || s.guide !== null)) {
+        if (s.homeSeen !== null && s.homePainted !== null && s.splashClosed !== null && s.pool !== null && (!needsGuide || s.guide !== null)) {
           // the home is shown once its content is painted and the splash screen is gone
           s.home = Math.max(s.homeSeen, s.splashClosed);
           B.startupOver = true;
           const rel = (t) => (t === null ? null : t - performance.timeOrigin);
-          resolve({ home: rel(s.home), guide: rel(s.guide), splashClosed: rel(s.splashClosed), pool: rel(s.pool) });
+          resolve({
+            home: rel(s.home), homePainted: rel(Math.max(s.homePainted, s.splashClosed)), guide: rel(s.guide),
+            splashClosed: rel(s.splashClosed), pool: rel(s.pool),
+          });
           return;
         }
         if (now() - t0 > timeout) { reject(new Error('start-up did not finish: ' + JSON.stringify(s) + ' ' + B.diag())); return; }

@@ -8,7 +8,7 @@
 // CHROMIUM_PATH.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Frame, type Page } from 'playwright-core';
 import { fork } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,10 +18,16 @@ import { startServer } from '../server/app.ts';
 import { issueToken, publicUser } from '../server/auth.ts';
 import { fmt, summarize, table, type Summary } from './stats.ts';
 import type { LoadCase, LoadResult } from './load.ts';
-import { assetUse, builtScreen as builtIn, classify, fileBytes as bytesIn, type BuiltScreen, type NetRecord, type Transfer } from './assets.ts';
+import { assetUse, builtScreen as builtIn, classify, fileBytes as bytesIn, freshCopies, type BuiltScreen, type NetRecord, type Transfer } from './assets.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const dist = join(root, 'dist');
+const built = join(root, 'dist');
+/**
+ * The build the benchmark serves: a copy of dist/ made when it starts, so that a build running
+ * meanwhile (dist/ is emptied and rewritten) cannot take files from under it; removed when it ends.
+ */
+const dist = mkdtempSync(join(tmpdir(), 'wlm-bench-dist-'));
+process.on('exit', () => rmSync(dist, { recursive: true, force: true }));
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 10);
 const LOAD_SECONDS = Math.max(1, Number(process.env.BENCH_LOAD_SECONDS) || 5);
 const THROTTLE = Math.max(1, Number(process.env.BENCH_CPU_THROTTLE) || 4);
@@ -66,10 +72,13 @@ async function newPhone(env: Env, store: Record<string, string> | null): Promise
   return { context, page, cdp };
 }
 
-interface StartMarks { home: number; guide: number | null; splashClosed: number | null; pool: number }
+interface StartMarks { home: number; homePainted: number; guide: number | null; splashClosed: number | null; pool: number }
 
-async function start(env: Env, phone: Phone, firstStart: boolean): Promise<StartMarks> {
-  await phone.page.goto(env.url + '/');
+/** The host page's query of a phone without warm windows (no prepared documents, no deferred loads): the reference. */
+const COLD = 'warm=0';
+
+async function start(env: Env, phone: Phone, firstStart: boolean, query = ''): Promise<StartMarks> {
+  await phone.page.goto(env.url + '/' + (query ? '?' + query : ''));
   return phone.page.evaluate<StartMarks>(`window.__bench.startupDone(${firstStart})`);
 }
 
@@ -153,7 +162,11 @@ class NetRecorder {
 
 interface StartupFigures {
   later: number[];
+  laterPainted: number[];
   laterPool: number[];
+  laterCold: number[];
+  laterColdPainted: number[];
+  laterColdPool: number[];
   firstGuide: number[];
   firstPool: number[];
   cachesFilled: string[];
@@ -172,11 +185,22 @@ async function benchStartup(env: Env): Promise<StartupFigures> {
     cachesFilled = cacheKeys.filter((k) => k in store);
   }
   const later: number[] = [];
+  const laterPainted: number[] = [];
   const laterPool: number[] = [];
+  const laterCold: number[] = [];
+  const laterColdPainted: number[] = [];
+  const laterColdPool: number[] = [];
+  // warm and cold starts in turn on the same phone, one unmeasured cold start first
+  await start(env, phone, false, COLD);
   for (let i = 0; i < RUNS; i++) {
     const marks = await start(env, phone, false);
     later.push(marks.home);
+    laterPainted.push(marks.homePainted);
     laterPool.push(marks.pool);
+    const cold = await start(env, phone, false, COLD);
+    laterCold.push(cold.home);
+    laterColdPainted.push(cold.homePainted);
+    laterColdPool.push(cold.pool);
   }
   await phone.context.close();
 
@@ -192,7 +216,7 @@ async function benchStartup(env: Env): Promise<StartupFigures> {
     }
     await fresh.context.close();
   }
-  return { later, laterPool, firstGuide, firstPool, cachesFilled };
+  return { later, laterPainted, laterPool, laterCold, laterColdPainted, laterColdPool, firstGuide, firstPool, cachesFilled };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -203,19 +227,24 @@ interface Phases { document: number; mounted: number; loaded: number }
 interface OpenFigures {
   screen: string;
   title: string;
+  /** into the pair's prepared document */
   pooled: number[];
+  /** the same pair with prepared documents off: the screen's document loads into it */
+  pooledLoad: number[];
   newWindow: number[];
   inDocument: number[];
-  pooledPhases: Phases[];
+  pooledLoadPhases: Phases[];
   newWindowPhases: Phases[];
+  /** ms from the back control to the freed pair's prepared document ready again */
+  prepareAgain: number[];
 }
 
 interface TransferFigures {
   screen: string;
   first: Transfer;
   reopen: Transfer;
-  ownFiles: { raw: number; gzip: number };
-  sharedFiles: { raw: number; gzip: number };
+  ownFiles: { raw: number; gzip: number; br: number };
+  sharedFiles: { raw: number; gzip: number; br: number };
 }
 
 async function benchOpening(env: Env, screens: { s: BuiltScreen; title: string }[], use: Map<string, number>) {
@@ -226,12 +255,14 @@ async function benchOpening(env: Env, screens: { s: BuiltScreen; title: string }
   await until(page, `!!window.__bench.iframe('benchDoc').contentWindow.__benchFrame && window.__bench.iframe('benchDoc').contentDocument.readyState === 'complete'`);
   const docFrame = page.frames().find((f) => f.name() === 'benchDoc')!;
 
-  type Timed = { ms: number; phases: Phases | null };
-  const pooled = async (s: BuiltScreen, title: string): Promise<Timed> => {
+  type Timed = { ms: number; phases: Phases | null; again?: number | null };
+  const pooled = async (s: BuiltScreen, title: string, prepared = true): Promise<Timed> => {
+    if (!prepared) await evalIn(page, 'window.__runtime.usePrepared = false');
     const r = await evalIn<Timed & { pair: number }>(page, `window.__bench.openPooled(${js(title)}, ${js(s.screen + '.html')}, ${js(s.path)})`);
     await sleep(300); // the screen's own requests settle before the pair is closed
-    await evalIn(page, `window.__bench.closePair(${r.pair})`);
-    return r;
+    if (!prepared) await evalIn(page, 'window.__runtime.usePrepared = true');
+    const again = await evalIn<number | null>(page, `window.__bench.closePair(${r.pair})`);
+    return { ...r, again };
   };
   let newId = 0;
   const newWindow = async (s: BuiltScreen): Promise<Timed> => {
@@ -244,8 +275,12 @@ async function benchOpening(env: Env, screens: { s: BuiltScreen; title: string }
   let docRun = 0;
   const inDocument = async (s: BuiltScreen) => {
     await evalIn(page, `window.__runtime.showWindow('benchDoc')`);
-    const entry = `${env.url}${s.entry}?run=${docRun++}`;
-    const ms = await docFrame.evaluate<number>(`window.__benchFrame.mountInDocument(${js(entry)}, ${js(s.styles)})`);
+    // the screen's own code afresh (copies under new names in the benchmark's copy of the build),
+    // the shared code the document's own
+    const copies = freshCopies(dist, s, use, `bench${docRun++}`);
+    const entry = `${env.url}${copies.entry}`;
+    const prime = copies.files.map((f) => env.url + '/' + relative(dist, f).split('\\').join('/'));
+    const ms = await docFrame.evaluate<number>(`window.__benchFrame.mountInDocument(${js(entry)}, ${js(s.styles)}, ${js(prime)})`);
     await sleep(300);
     await evalIn(page, `window.__bench.home().wlmRuntime.windows.hide('benchDoc')`);
     return ms;
@@ -265,17 +300,24 @@ async function benchOpening(env: Env, screens: { s: BuiltScreen; title: string }
     await cdp.send('Network.disable');
     const own = s.assets.filter((a) => (use.get(a) ?? 0) === 1).map(fileBytes);
     const shared = s.assets.filter((a) => (use.get(a) ?? 0) > 1).map(fileBytes);
-    const sum = (l: { raw: number; gzip: number }[]) => l.reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }), { raw: 0, gzip: 0 });
+    type Sizes = { raw: number; gzip: number; br: number };
+    const sum = (l: Sizes[]) => l.reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip, br: a.br + b.br }), { raw: 0, gzip: 0, br: 0 });
     transfer.push({ screen: s.screen, first, reopen, ownFiles: sum(own), sharedFiles: sum(shared) });
 
-    // one unmeasured run of the two other ways, then the three ways in turn
+    // one unmeasured run of the other ways, then the four ways in turn
+    await pooled(s, title, false);
     await newWindow(s);
     await inDocument(s);
-    const f: OpenFigures = { screen: s.screen, title, pooled: [], newWindow: [], inDocument: [], pooledPhases: [], newWindowPhases: [] };
+    const f: OpenFigures = {
+      screen: s.screen, title, pooled: [], pooledLoad: [], newWindow: [], inDocument: [], pooledLoadPhases: [], newWindowPhases: [], prepareAgain: [],
+    };
     for (let i = 0; i < RUNS; i++) {
       const p = await pooled(s, title);
       f.pooled.push(p.ms);
-      if (p.phases) f.pooledPhases.push(p.phases);
+      if (typeof p.again === 'number') f.prepareAgain.push(p.again);
+      const l = await pooled(s, title, false);
+      f.pooledLoad.push(l.ms);
+      if (l.phases) f.pooledLoadPhases.push(l.phases);
       const n = await newWindow(s);
       f.newWindow.push(n.ms);
       if (n.phases) f.newWindowPhases.push(n.phases);
@@ -285,6 +327,32 @@ async function benchOpening(env: Env, screens: { s: BuiltScreen; title: string }
   }
   const dialogs = await dialogMessages(phone);
   return { phone, opening, transfer, dialogs };
+}
+
+interface FirstOpenFigures {
+  screen: string;
+  /** the first open of the screen in a phone that has never opened it (its own code not yet fetched) */
+  first: number[];
+  /** the next open of it in that phone */
+  reopen: number[];
+}
+
+/** Each run a fresh phone (empty HTTP cache but for its start-up): each screen opened twice, pooled into prepared documents. */
+async function benchFirstOpen(env: Env, screens: { s: BuiltScreen; title: string }[]): Promise<FirstOpenFigures[]> {
+  const out = screens.map(({ s }) => ({ screen: s.screen, first: [] as number[], reopen: [] as number[] }));
+  for (let i = 0; i < RUNS; i++) {
+    const phone = await settledPhone(env, env.residentStore);
+    for (const [k, { s, title }] of screens.entries()) {
+      for (const list of [out[k].first, out[k].reopen]) {
+        const r = await evalIn<{ ms: number; pair: number }>(phone.page, `window.__bench.openPooled(${js(title)}, ${js(s.screen + '.html')}, ${js(s.path)})`);
+        list.push(r.ms);
+        await sleep(300);
+        await evalIn(phone.page, `window.__bench.closePair(${r.pair})`);
+      }
+    }
+    await phone.context.close();
+  }
+  return out;
 }
 
 interface TapFigures {
@@ -488,7 +556,8 @@ function row(label: string, values: readonly number[], unit: string): string[] {
 
 async function main(): Promise<void> {
   const began = Date.now();
-  if (!existsSync(join(dist, 'runtime', 'host.html'))) throw new Error('dist missing: run `npm run build` first');
+  if (!existsSync(join(built, 'runtime', 'host.html'))) throw new Error('dist missing: run `npm run build` first');
+  cpSync(built, dist, { recursive: true });
   const db = openDb(':memory:');
   const uploadDir = mkdtempSync(join(tmpdir(), 'wlm-bench-upload-'));
   const server = await startServer({ port: 0, db, distDir: dist, uploadDir, log: () => {} });
@@ -510,7 +579,8 @@ async function main(): Promise<void> {
 
   // the home's banner and grid, when the built home has them; otherwise its mount and the pool
   const homeChunk = builtScreen('index');
-  const homeCode = homeChunk ? readFileSync(join(dist, homeChunk.entry.replace(/^\//, '')), 'utf8') : '';
+  // the home's layout may sit in a chunk of its own beside the document's entry: read every script it names
+  const homeCode = homeChunk ? homeChunk.assets.filter((a) => a.endsWith('.js')).map((a) => readFileSync(join(dist, a.replace(/^\//, '')), 'utf8')).join('\n') : '';
   const homeDetect = homeCode.includes('社区动态') ? 'full' : 'mounted';
   if (homeDetect === 'mounted') warnings.push('the community home has no feature grid yet: start-up timed to the home mounted and the pool built');
 
@@ -529,6 +599,8 @@ async function main(): Promise<void> {
   step('screen opening and transfer');
   const screens = [{ s: listScreen, title: '切换绑定' }, { s: formScreen, title: '用户登录' }];
   const { phone, opening, transfer, dialogs } = await benchOpening(env, screens, use);
+  step('first open and reopen');
+  const firstOpen = await benchFirstOpen(env, screens);
   step('tap to next screen');
   const tap = await benchTap(env, phone, list, form);
   if (!tap) warnings.push('no screen with a control that opens another screen is built: tap to next screen not measured');
@@ -551,24 +623,34 @@ async function main(): Promise<void> {
 
   // ---- the table
   const rows: string[][] = [];
+  rows.push(row('1 start-up, later start: navigation → home painted (layout mounted)', startup.laterPainted, 'ms'));
   rows.push(row('1 start-up, later start: navigation → home banner+grid shown', startup.later, 'ms'));
+  rows.push(row('1 start-up, later start, cold (warm=0): → home painted', startup.laterColdPainted, 'ms'));
+  rows.push(row('1 start-up, later start, cold (warm=0): → home banner+grid shown', startup.laterCold, 'ms'));
   rows.push(row('1 start-up, first start: navigation → guide shown', startup.firstGuide, 'ms'));
   rows.push(row('1 start-up, first start: navigation → pool built (home\'s delayed start-up)', startup.firstPool, 'ms'));
   rows.push(row('1 start-up, later start: navigation → pool built', startup.laterPool, 'ms'));
+  rows.push(row('1 start-up, later start, cold (warm=0): → pool built', startup.laterColdPool, 'ms'));
   const ratios: string[] = [];
   for (const o of opening) {
-    rows.push(row(`2 open ${short(o.screen)}: pooled (app.open)`, o.pooled, 'ms'));
+    rows.push(row(`2 open ${short(o.screen)}: pooled (app.open, prepared document)`, o.pooled, 'ms'));
+    rows.push(row(`2 open ${short(o.screen)}: pooled, document loaded (warm off)`, o.pooledLoad, 'ms'));
     rows.push(row(`2 open ${short(o.screen)}: new window`, o.newWindow, 'ms'));
     rows.push(row(`2 open ${short(o.screen)}: in-document mount`, o.inDocument, 'ms'));
+    if (o.prepareAgain.length) rows.push(row(`2 ${short(o.screen)}: back → pair's prepared document ready again`, o.prepareAgain, 'ms'));
     const p = summarize(o.pooled).median;
-    ratios.push(`${short(o.screen)}: pooled/new ${fmt(p / summarize(o.newWindow).median, 2)}, pooled/in-document ${fmt(p / summarize(o.inDocument).median, 2)}`);
+    ratios.push(`${short(o.screen)}: pooled/new ${fmt(p / summarize(o.newWindow).median, 2)}, pooled/in-document ${fmt(p / summarize(o.inDocument).median, 2)}, pooled/pooled-loaded ${fmt(p / summarize(o.pooledLoad).median, 2)}`);
+  }
+  for (const f of firstOpen) {
+    rows.push(row(`2 first open of ${short(f.screen)} in a phone (never opened)`, f.first, 'ms'));
+    rows.push(row(`2 reopen of ${short(f.screen)} (second open in that phone)`, f.reopen, 'ms'));
   }
   if (tap) rows.push(row(`3 tap "${tap.control}" (${short(tap.from)}) → ${short(tap.to)} painted`, tap.ms, 'ms'));
   const t = table(['figure', 'n', 'median', 'p90', 'max', 'unit'], rows);
   const phaseMedian = (l: Phases[], k: keyof Phases) => fmt(summarize(l.map((x) => x[k])).median);
   const phaseRows: string[][] = [];
   for (const o of opening) {
-    for (const [way, l, total] of [['pooled', o.pooledPhases, o.pooled], ['new window', o.newWindowPhases, o.newWindow]] as const) {
+    for (const [way, l, total] of [['pooled, loaded', o.pooledLoadPhases, o.pooledLoad], ['new window', o.newWindowPhases, o.newWindow]] as const) {
       phaseRows.push([`${short(o.screen)} ${way}`, phaseMedian(l, 'document'), phaseMedian(l, 'mounted'), phaseMedian(l, 'loaded'), fmt(summarize(total).median)]);
     }
   }
@@ -591,8 +673,8 @@ async function main(): Promise<void> {
         trRows.push([`${short(tr.screen)} ${when}: ${kind}`, String(k.requests), String(k.cached), kb(k.bytes)]);
       }
     }
-    trRows.push([`${short(tr.screen)} files: own code (raw / gzip)`, '', '', `${kb(tr.ownFiles.raw)} / ${kb(tr.ownFiles.gzip)}`]);
-    trRows.push([`${short(tr.screen)} files: shared code it names (raw / gzip)`, '', '', `${kb(tr.sharedFiles.raw)} / ${kb(tr.sharedFiles.gzip)}`]);
+    trRows.push([`${short(tr.screen)} files: own code (raw / gzip / br)`, '', '', `${kb(tr.ownFiles.raw)} / ${kb(tr.ownFiles.gzip)} / ${kb(tr.ownFiles.br)}`]);
+    trRows.push([`${short(tr.screen)} files: shared code it names (raw / gzip / br)`, '', '', `${kb(tr.sharedFiles.raw)} / ${kb(tr.sharedFiles.gzip)} / ${kb(tr.sharedFiles.br)}`]);
   }
   const tt = table(['5 transfer', 'requests', 'from cache', 'KB on the wire'], trRows);
 
@@ -601,13 +683,20 @@ async function main(): Promise<void> {
   const lt = table(['6 back-end load (second process, 127.0.0.1)', 'connections', 'req/s', 'p50 ms', 'p99 ms', 'max ms', 'requests', 'non-2xx'],
     load.map((r) => [r.name, String(r.connections), fmt(r.requestsPerSecond, 0), ms(r.latencyP50), ms(r.latencyP99), ms(r.latencyMax), String(r.total), String(r.non2xx)]));
 
+  // the goals of the design, checked on this run's own figures
   const faults: string[] = [];
   for (const o of opening) {
     const p = summarize(o.pooled).median;
     const n = summarize(o.newWindow).median;
-    // within a tenth of each other the two are the same speed for the user
-    if (!(p < 0.9 * n)) faults.push(`opening ${o.screen} through the pool (median ${fmt(p)} ms) is no faster than a new window (${fmt(n)} ms; less than 10 % apart)`);
+    const d = summarize(o.inDocument).median;
+    if (!(p <= 1.5 * d)) faults.push(`opening ${o.screen} through the pool (median ${fmt(p)} ms) is more than 1.5x the in-document mount (${fmt(d)} ms)`);
+    if (!(3 * p <= n)) faults.push(`opening ${o.screen} through the pool (median ${fmt(p)} ms) is not 3x faster than a new window (${fmt(n)} ms)`);
   }
+  if (tap && !(summarize(tap.ms).p90 < 100)) faults.push(`tap to next screen painted: p90 ${fmt(summarize(tap.ms).p90)} ms is not under 100 ms`);
+  const warmStart = summarize(startup.later).median;
+  const coldStart = summarize(startup.laterCold).median;
+  if (!(warmStart <= 0.6 * coldStart)) faults.push(`later start to home banner and grid: ${fmt(warmStart)} ms is above 60 % of the cold start's ${fmt(coldStart)} ms`);
+  if (memory.perPairPss !== null && !(memory.perPairPss < 5 * MB)) faults.push(`renderer memory per pair in use ${fmt(memory.perPairPss / MB)} MB is not under 5 MB`);
   const perPair = Math.max(memory.perPairJsHeap, memory.perPairPss ?? 0);
   if (perPair > 15 * MB) faults.push(`memory per pair ${fmt(perPair / MB)} MB is above 15 MB`);
   for (const r of load) if (r.connections === 50 && r.latencyP99 > 50) faults.push(`${r.name}: p99 ${fmt(r.latencyP99)} ms at 50 connections is above 50 ms`);
@@ -617,10 +706,10 @@ async function main(): Promise<void> {
     `Chromium ${chromiumVersion} headless, CPU throttled ${THROTTLE}x (Emulation.setCPUThrottlingRate), viewport 375x667, ${RUNS} runs per timed figure (after one unmeasured run).`,
     'Times are taken inside the page (performance.timeOrigin + now) and end just after the frame that shows the result (a task after requestAnimationFrame).',
     `1: later start = a logged-in resident past the first start, page reloaded with the HTTP cache warm and the home's caches ${startup.cachesFilled.length ? 'filled (' + startup.cachesFilled.join(', ') + ')' : 'not filled (the home wrote none)'}; the home counts as shown once ${homeDetect === 'full' ? 'its feature grid and a banner picture are painted' : 'its screen is mounted and the pool is built'} and the splash screen is closed. First start = a fresh phone (empty store and HTTP cache): the guide covers the home, which builds the pool 1000 ms after it is ready (by design); "pool built" = the second pair's empty screen loaded, from then on screens open.`,
-    `2: pooled = the home window's own app.open(title, address) until the pair's content window is seen with the screen mounted in it, painted (the header's slide not awaited); new window = the same screen in a window the home window creates, shown 10 ms after it reports loaded, as the pool does; in-document = the screen's own module evaluated in an already running document (shared code loaded, its module fetched into the HTTP cache beforehand) until its mounted layout is painted. Each pooled run reuses pair 0 after closing it with doBack.`,
+    `2: pooled = the home window's own app.open(title, address) until the pair's content window is seen with the screen mounted in it, painted (the header's slide not awaited), into the pair's prepared document (the shared code already running there); pooled, document loaded = the same with prepared documents off (the runtime's usePrepared), the screen's own document loading into the pair; new window = the same screen in a window the home window creates, shown 10 ms after it reports loaded, as the pool does; in-document = the screen's own code (fresh copies of its entry and of the chunks only it names, so that it runs afresh each time) evaluated in an already running document (shared code loaded, the copies fetched into the HTTP cache beforehand) until its mounted layout is painted. Each pooled run reuses pair 0 after closing it with doBack and waiting until its prepared document is ready again ("back → ready again"). First open = in a fresh phone after its start-up (the screen's own code never fetched), reopen = the next open there; cold (warm=0) = the host page started without prepared documents and without the start-up's deferred loads of hidden windows.`,
     `3: from the input event's timestamp of a real mouse press (CDP Input) on the control to the opened pair showing the screen with its header titled "${tap?.title ?? ''}", painted.`,
     '4: JS heap = Performance.getMetrics JSHeapUsedSize after forced GC (one heap for the host page and every window, all same-origin); renderer PSS/RSS = /proc of the renderer process that runs the page. Per pair = the growth from no pair in use to ten in use (8 pairs made on the way), divided by 10.',
-    '5: bytes = CDP Network encodedDataLength (on the wire, headers included) of every request from app.open until the network is idle; the dev back-end serves files uncompressed, so the gzip column gives what the same files weigh compressed. Own code = assets named by this screen document only; shared = named by several.',
+    '5: bytes = CDP Network encodedDataLength (on the wire, headers included: compressed where the dev back-end sends the build\'s brotli or gzip copy, 304 where a document is unchanged, nothing where the cache holds a content-hashed file) of every request from app.open until the network is idle; the files columns give the same files raw, gzipped and in brotli. Own code = assets named by this screen document only; shared = named by several.',
     `6: autocannon in a forked process, ${LOAD_SECONDS} s per case, POST with the login token header; list action ${plan.actions.list} (the user's bound communities: not paged, the whole list each call), write action ${plan.actions.write}.`,
   ];
 
@@ -643,7 +732,7 @@ async function main(): Promise<void> {
     'what is timed:',
     ...notes.map((n) => '  ' + n),
     '',
-    faults.length ? 'design faults shown by these figures:\n' + faults.map((f) => '  - ' + f).join('\n') : 'design checks: pool at least 10 % faster than a new window, ≤ 15 MB per pair, p99 ≤ 50 ms at 50 connections: all met',
+    faults.length ? 'design faults shown by these figures:\n' + faults.map((f) => '  - ' + f).join('\n') : 'design checks: pooled open within 1.5x the in-document mount and 3x faster than a new window, tap p90 under 100 ms, later start at most 60 % of the cold start, under 5 MB per pair, p99 ≤ 50 ms at 50 connections: all met',
     ...(warnings.length ? ['', 'warnings:', ...warnings.map((w) => '  - ' + w)] : []),
     '',
     `run took ${seconds.toFixed(0)} s`,
@@ -657,8 +746,19 @@ async function main(): Promise<void> {
     cpuThrottling: THROTTLE,
     runs: RUNS,
     screens: { list: listScreen.screen, form: formScreen.screen },
-    startup: { ...summaries({ later: startup.later, laterPool: startup.laterPool, firstGuide: startup.firstGuide, firstPool: startup.firstPool }), cachesFilled: startup.cachesFilled, homeDetect },
-    opening: opening.map((o) => ({ screen: o.screen, ...summaries({ pooled: o.pooled, newWindow: o.newWindow, inDocument: o.inDocument }) })),
+    startup: {
+      ...summaries({
+        later: startup.later, laterPainted: startup.laterPainted, laterPool: startup.laterPool, laterCold: startup.laterCold,
+        laterColdPainted: startup.laterColdPainted, laterColdPool: startup.laterColdPool, firstGuide: startup.firstGuide, firstPool: startup.firstPool,
+      }),
+      cachesFilled: startup.cachesFilled,
+      homeDetect,
+    },
+    opening: opening.map((o) => ({
+      screen: o.screen,
+      ...summaries({ pooled: o.pooled, pooledLoad: o.pooledLoad, newWindow: o.newWindow, inDocument: o.inDocument, prepareAgain: o.prepareAgain }),
+    })),
+    firstOpen: firstOpen.map((f) => ({ screen: f.screen, ...summaries({ first: f.first, reopen: f.reopen }) })),
     ratios,
     tap: tap ? { ...tap, ...summarize(tap.ms) } : null,
     memory,

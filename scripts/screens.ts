@@ -1,7 +1,9 @@
 // The screen list: every layout `X.vue` under src/app with a controller `X.ts` beside it is a
 // screen, served as the document `X.html` at the same path. Adding a screen is adding its files.
+// Beside them, the prepared document fragment/blank.html (the pool's empty content screen), which
+// loads the shared code and can become any screen of the list.
 import { readdirSync, statSync, existsSync, writeFileSync, readFileSync } from 'node:fs';
-import { join, relative, dirname, basename } from 'node:path';
+import { join, relative, dirname, basename, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'app');
@@ -48,10 +50,47 @@ export function screenDocument(screen: Screen): string {
 <body>
 <div id="app"></div>
 <script type="module">
-import { mountScreen } from '@frame/screen';
+import { bootScreen } from '@frame/boot';
 import layout from './${screen.name}.vue';
 import controller from './${screen.name}.ts';
-mountScreen(layout, controller);
+bootScreen(layout, controller);
+</script>
+</body>
+</html>
+`;
+}
+
+/** The prepared document's path below src/app, without extension. */
+export const PREPARED_DOCUMENT = 'fragment/blank';
+
+/**
+ * The prepared document: the shared code (the frame with the kit's styles, the runtime's
+ * connection) and, for every screen, its layout and controller as modules fetched on demand.
+ */
+export function preparedDocument(screens: Screen[]): string {
+  const from = posix.dirname(PREPARED_DOCUMENT);
+  const rel = (path: string) => {
+    const r = posix.relative(from, path);
+    return r.startsWith('.') ? r : './' + r;
+  };
+  const lines = screens
+    .filter((s) => s.path !== PREPARED_DOCUMENT)
+    .map((s) => `  '${s.path}': () => Promise.all([import('${rel(s.path)}.vue'), import('${rel(s.path)}.ts')]),`);
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${basename(PREPARED_DOCUMENT)}</title>
+<link rel="icon" href="data:,">
+</head>
+<body>
+<div id="app"></div>
+<script type="module">
+import { prepare } from '@frame/boot';
+prepare({
+${lines.join('\n')}
+});
 </script>
 </body>
 </html>
@@ -100,6 +139,9 @@ export function generateScreens(): string[] {
     writeIfChanged(file, screenDocument(screen));
     out.push(file);
   }
+  const prepared = join(appRoot, PREPARED_DOCUMENT + '.html');
+  writeIfChanged(prepared, preparedDocument(screens));
+  out.push(prepared);
   writeIfChanged(typesFile, screenTypes(screens));
   return out;
 }

@@ -52,6 +52,10 @@ export interface ShowOptions {
 export interface WindowsService {
   /** the calling window */
   self(): WindowInfo;
+  /**
+   * makes a window (the same id again gives the same window); a hidden one made while a window on
+   * screen is still loading loads its address once those have loaded (at once when shown or loaded)
+   */
   create(options: CreateWindowOptions): WindowInfo;
   getById(id: string): WindowInfo | null;
   all(): WindowInfo[];
@@ -62,13 +66,27 @@ export interface WindowsService {
   hide(id: string, options?: ShowOptions): Promise<void>;
   /** loads an address (resolved against the caller's address when relative) */
   load(id: string, url: string): void;
-  /** unloads the window's document (it becomes blank) */
+  /**
+   * unloads the window's document (it becomes blank); a window that held a prepared document
+   * loads a fresh one meanwhile, which still counts as blank (no load is reported for it)
+   */
   unload(id: string): void;
   /** removes a window and its children */
   close(id: string): void;
   setStyle(id: string, style: WindowStyle): void;
   /** runs the callback (in the caller) every time that window's document has loaded */
   onLoaded(id: string, callback: (info: WindowInfo) => void): () => void;
+  /**
+   * Offers the calling document as a prepared one: it has loaded the app's shared code and waits
+   * to become its window's next screen. The window's next load first asks `take(url)`, at once;
+   * when it answers true, the window does not navigate: the document makes itself that address
+   * and reports `became()`, which counts as the window's document having loaded. The offer ends
+   * with that load, taken or not (one screen per document). A load that finds no ready offer
+   * (the document still loading, or failed) navigates as usual.
+   */
+  prepared(take: (url: string) => boolean): void;
+  /** the prepared document has become the screen it took: reported as the window's load */
+  became(): void;
   /** how many windows may be kept preloaded; recorded, the host keeps every window alive */
   setPreloadLimit(limit: number): void;
   /** swipe-back gesture of the calling window (iOS); recorded */
@@ -84,7 +102,9 @@ export interface EntryService {
   unregister(name: string): void;
   /**
    * Runs the named entry function in the target window, later, as an event of that window.
-   * The arguments are copied as JSON. An unknown window or an unregistered name does nothing.
+   * The arguments are copied as JSON. An unknown window or an unregistered name does nothing;
+   * while the target's document is still starting, the call waits until that document registers
+   * the name (and is dropped when it has loaded without it, or the window loads another page).
    */
   call(windowId: string, name: string, ...args: unknown[]): void;
 }

@@ -55,4 +55,41 @@ describe('entry registry', () => {
     expect(reg.lookup('w', docB, 'b')).toBeUndefined();
     expect(reg.lookup('w', docA, 'c')).toBeUndefined();
   });
+
+  describe('a target still starting', () => {
+    function starting(doc: unknown) {
+      const delivered: [string, string][] = [];
+      const state = { starting: true, doc };
+      const t: EntryTarget = { currentDoc: () => state.doc, starting: () => state.starting, deliver: (n, a) => delivered.push([n, a]) };
+      return { t, delivered, state };
+    }
+
+    it('holds a call until the document registers the name, then delivers the calls in the order sent', () => {
+      const reg = new EntryRegistry();
+      const { t, delivered } = starting(docA);
+      const payload = { n: 1 };
+      expect(reg.call(true, 'userInfo', t, 'updateCommands', [payload], 'welmora')).toBe(true);
+      payload.n = 2; // the call carries a copy made when it was sent
+      reg.call(true, 'userInfo', t, 'other', [], 'welmora');
+      reg.call(true, 'userInfo', t, 'updateCommands', ['again'], 'index');
+      expect(delivered).toEqual([]);
+      reg.register('userInfo', docA, 'updateCommands', vi.fn());
+      expect(delivered).toEqual([['updateCommands', '[{"n":1}]'], ['updateCommands', '["again"]']]);
+      // what is still held ends when the document has loaded without registering it
+      expect(reg.settle('userInfo').map((c) => [c.from, c.name])).toEqual([['welmora', 'other']]);
+      reg.register('userInfo', docA, 'other', vi.fn());
+      expect(delivered).toHaveLength(2);
+    });
+
+    it('refuses as before once the document has loaded, and holds nothing for an unknown caller', () => {
+      const reg = new EntryRegistry();
+      const { t, delivered, state } = starting(docA);
+      expect(reg.call(false, 'life', t, 'lifeInfo', [0])).toBe(false);
+      state.starting = false;
+      expect(reg.call(true, 'life', t, 'lifeInfo', [0])).toBe(false);
+      reg.register('life', docA, 'lifeInfo', vi.fn());
+      expect(delivered).toEqual([]);
+      expect(reg.settle('life')).toEqual([]);
+    });
+  });
 });

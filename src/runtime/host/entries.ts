@@ -2,6 +2,10 @@
 // the host to run one there. The host accepts calls only from its own windows, runs only names that
 // the target's current document registered, copies the arguments as JSON and delivers the call as a
 // new event of the target window. Nothing is ever evaluated from text.
+//
+// A window still starting (its document loading, or a prepared document becoming a screen) has not
+// registered its names yet: a call to such a window waits until its document registers that name,
+// and is refused when the document has loaded without it or the window loads another page.
 
 export type EntryFn = (...args: unknown[]) => void;
 
@@ -14,12 +18,23 @@ interface Registration {
 export interface EntryTarget {
   /** the window's current document, to tell a reloaded window from the one that registered */
   currentDoc(): unknown;
+  /** whether the window's document is still starting: a call to a name not registered yet waits */
+  starting?(): boolean;
   /** delivers the call later as an event of that window; the text is the JSON of the arguments */
   deliver(name: string, argsJson: string): void;
 }
 
+/** a call that waits for its target's document to register the name */
+export interface HeldCall {
+  from: string | null;
+  name: string;
+  argsJson: string;
+  deliver: (name: string, argsJson: string) => void;
+}
+
 export class EntryRegistry {
   private regs = new Map<string, Registration>();
+  private held = new Map<string, HeldCall[]>();
 
   register(windowId: string, doc: unknown, name: string, fn: EntryFn): void {
     if (typeof name !== 'string' || name === '' || typeof fn !== 'function') return;
@@ -29,6 +44,20 @@ export class EntryRegistry {
       this.regs.set(windowId, reg);
     }
     reg.fns.set(name, fn);
+    // the calls that waited for this name, in the order they were sent
+    const waiting = this.held.get(windowId);
+    if (!waiting) return;
+    const now = waiting.filter((c) => c.name === name);
+    if (!now.length) return;
+    this.held.set(windowId, waiting.filter((c) => c.name !== name));
+    for (const c of now) c.deliver(c.name, c.argsJson);
+  }
+
+  /** ends the wait of the window's held calls (its document has loaded, or is replaced); gives them */
+  settle(windowId: string): HeldCall[] {
+    const waiting = this.held.get(windowId) ?? [];
+    this.held.delete(windowId);
+    return waiting;
   }
 
   unregister(windowId: string, doc: unknown, name: string): void {
@@ -49,7 +78,8 @@ export class EntryRegistry {
 
   /**
    * Sends a call. Returns false (and does nothing) when the caller is not one of the host's windows,
-   * the target is unknown, the name is not registered there, or the arguments are not JSON data.
+   * the target is unknown, the name is not registered there (and the target is not starting), or
+   * the arguments are not JSON data. A call to a starting target waits for the name (held).
    */
   call(
     callerKnown: boolean,
@@ -57,9 +87,11 @@ export class EntryRegistry {
     target: EntryTarget | undefined,
     name: string,
     args: unknown[],
+    from: string | null = null,
   ): boolean {
-    if (!callerKnown || !target || typeof name !== 'string') return false;
-    if (!this.lookup(targetId, target.currentDoc(), name)) return false;
+    if (!callerKnown || !target || typeof name !== 'string' || name === '') return false;
+    const registered = !!this.lookup(targetId, target.currentDoc(), name);
+    if (!registered && !target.starting?.()) return false;
     let json: string;
     try {
       json = JSON.stringify(args.map((a) => (a === undefined ? null : a)));
@@ -67,7 +99,14 @@ export class EntryRegistry {
       return false; // cycles, BigInt: not data that can cross windows
     }
     if (json === undefined) return false;
-    target.deliver(name, json);
+    if (registered) {
+      target.deliver(name, json);
+      return true;
+    }
+    // a copy made now, as for any call: what the caller changes later does not travel
+    const waiting = this.held.get(targetId) ?? [];
+    waiting.push({ from, name, argsJson: json, deliver: (n, a) => target.deliver(n, a) });
+    this.held.set(targetId, waiting);
     return true;
   }
 }

@@ -36,8 +36,15 @@ export interface TestSurface {
   store(): Record<string, string>;
   createWindow(options: CreateWindowOptions): WindowInfo;
   showWindow(id: string): Promise<void>;
-  /** calls that were refused: unknown caller, window or name */
-  refusedCalls: { from: string | null; target: string; name: string }[];
+  /**
+   * calls that were refused: unknown caller, window or name; `held` when the call waited for a
+   * starting document that loaded (or was replaced) without registering the name
+   */
+  refusedCalls: { from: string | null; target: string; name: string; held?: 'loaded' | 'leaving' }[];
+  /** whether loads go into prepared documents (set false: every load navigates) */
+  usePrepared: boolean;
+  /** ids of the windows whose current document is prepared and may become the next screen */
+  prepared(): string[];
   /** payments, updates and door openings of the app's native part */
   native: NativeLog;
   /** pictures taken and picked, and cancels */
@@ -90,13 +97,31 @@ export function startHost(): void {
     doc.addEventListener('keydown', onKey);
   }
 
-  const windows = new WindowManager($('screen'), (w) => {
-    // a new document starts with no entry functions and no key listeners
-    const doc = w.iframe.contentDocument;
-    const list = backListeners.get(w.id);
-    if (list) backListeners.set(w.id, list.filter((l) => l.doc === doc));
-    listenForKeys(doc);
+  /** calls held for a window's document that has not registered their names: refused once it has loaded */
+  const refuseHeld = (w: HostWindow, from: 'loaded' | 'leaving') => {
+    for (const c of entries.settle(w.id)) refusedCalls.push({ from: c.from, target: w.id, name: c.name, held: from });
+  };
+  const windows = new WindowManager($('screen'), {
+    loaded(w) {
+      // a new document starts with no entry functions and no key listeners
+      const doc = w.iframe.contentDocument;
+      const list = backListeners.get(w.id);
+      if (list) backListeners.set(w.id, list.filter((l) => l.doc === doc));
+      listenForKeys(doc);
+      refuseHeld(w, 'loaded');
+    },
+    leaving(w, becoming) {
+      refuseHeld(w, 'leaving');
+      // a prepared document that becomes a screen is a new page: what it kept as the prepared one ends
+      if (becoming) {
+        entries.forget(w.id);
+        backListeners.delete(w.id);
+      }
+    },
   });
+
+  windows.usePrepared = settings.warm;
+  windows.deferHidden = settings.warm;
 
   // push client id: stable for this simulated device
   let clientid = localStorage.getItem('wlm-device:clientid');
@@ -190,10 +215,12 @@ export function startHost(): void {
           show: (id, o) => (alive() ? windows.show(String(id), o) : Promise.resolve()),
           hide: (id, o) => (alive() ? windows.hide(String(id), o) : Promise.resolve()),
           load: (id, url) => { if (alive()) windows.load(String(id), new URL(String(url), base()).href); },
-          unload: (id) => { if (alive()) windows.load(String(id), 'about:blank'); },
-          close: (id) => { if (alive()) for (const w of windows.close(String(id))) entries.forget(w.id); },
+          unload: (id) => { if (alive()) windows.unload(String(id)); },
+          close: (id) => { if (alive()) for (const w of windows.close(String(id))) { entries.settle(w.id); entries.forget(w.id); } },
           setStyle: (id, style) => { const w = windows.get(String(id)); if (w && alive()) windows.applyStyle(w, style); },
           onLoaded: (id, fn) => windows.onLoaded(String(id), win, fn),
+          prepared: (take) => { if (alive() && typeof take === 'function') windows.offer(self, doc, take); },
+          became: () => { if (alive()) windows.became(self, doc); },
           setPreloadLimit: (n) => { windows.preloadLimit = Number(n) || 0; },
           setSwipeBack: () => undefined,
           canBack: () => {
@@ -210,9 +237,14 @@ export function startHost(): void {
             const ok = entries.call(
               alive(),
               String(windowId),
-              target && { currentDoc: () => target.iframe.contentDocument, deliver: (n, a) => deliver(target, n, a) },
+              target && {
+                currentDoc: () => target.iframe.contentDocument,
+                starting: () => target.starting,
+                deliver: (n, a) => deliver(target, n, a),
+              },
               String(name),
               args,
+              from,
             );
             if (!ok) refusedCalls.push({ from, target: String(windowId), name: String(name) });
           },
@@ -363,6 +395,9 @@ export function startHost(): void {
     createWindow: (o) => windows.info(windows.create(o, location.href)),
     showWindow: (id) => windows.show(id),
     refusedCalls,
+    get usePrepared() { return windows.usePrepared; },
+    set usePrepared(on: boolean) { windows.usePrepared = !!on; },
+    prepared: () => windows.list().filter((w) => windows.ready(w)).map((w) => w.id),
     native: native.log,
     media: media.log,
     scans: scanner.log,

@@ -29,6 +29,11 @@ export interface DeviceSettings {
   position: 'set' | 'browser';
   /** a failure that every position request meets (tests) */
   positionFail: 'none' | 'denied' | 'unavailable' | 'timeout';
+  /**
+   * warm windows: loads into prepared documents, and hidden windows made during start-up loading
+   * after the windows on screen; off, every load navigates and every window loads when it is made
+   */
+  warm: boolean;
 }
 
 export const defaultSettings: DeviceSettings = {
@@ -47,6 +52,7 @@ export const defaultSettings: DeviceSettings = {
   camera: 'ask',
   position: 'set',
   positionFail: 'none',
+  warm: true,
 };
 
 const SAVED = 'wlm-device:settings';
@@ -71,6 +77,7 @@ export function readSettings(query: string, saved: string | null): DeviceSetting
         if (value === 'none' || /^\/[^/\\]/.test(value)) out.start = value;
         break;
       case 'splash': out.splash = truthy(value); break;
+      case 'warm': out.warm = truthy(value); break;
       case 'pay': if (['ask', 'success', 'cancel', 'fail'].includes(value)) out.pay = value as DeviceSettings['pay']; break;
       case 'share': if (['ask', 'success', 'cancel', 'fail'].includes(value)) out.share = value as DeviceSettings['share']; break;
       case 'notInstalled':

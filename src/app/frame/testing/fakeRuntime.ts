@@ -70,6 +70,8 @@ export function fakeRuntime(options: FakeRuntimeOptions = {}) {
       close: (id) => { windows.delete(id); },
       setStyle: () => undefined,
       onLoaded: () => () => undefined,
+      prepared: () => undefined,
+      became: () => undefined,
       setPreloadLimit: () => undefined,
       setSwipeBack: () => undefined,
       canBack: () => false,

@@ -1,3 +1,0 @@
-import { defineScreen } from '@frame/screen';
-
-export default defineScreen({ name: 'blank', setup: () => ({}) });
