@@ -82,6 +82,8 @@ describe('map screens', () => {
 
     await picker.getByRole('button', { name: '确定' }).click();
     await closedScreen(phone, 'searchMap.html');
+    // the answer is a call delivered to the opener as a task of its own: it may come after the close
+    await expect.poll(async () => (await answers(opener)).length).toBe(1);
     const [answer] = await answers(opener);
     expect(answer?.name).toBe('callbackFun');
     const { point, address: answered } = answer.args[0] as { point: { lat: number; lng: number }; address: string };
@@ -124,7 +126,7 @@ describe('map screens', () => {
 
     await picker.getByRole('button', { name: '确定' }).click();
     await closedScreen(phone, 'areaSelect.html');
-    expect(await answers(opener)).toEqual([{ name: 'setArea', args: ['3301060101', '浙江省 杭州市 西湖区 文三路 文三数码街区'] }]);
+    await expect.poll(() => answers(opener)).toEqual([{ name: 'setArea', args: ['3301060101', '浙江省 杭州市 西湖区 文三路 文三数码街区'] }]);
   });
 
   it('the map screen shows a place whose marker names it, and a route', async () => {
