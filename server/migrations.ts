@@ -406,4 +406,16 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX sq_repairs_goods_bill ON sq_repairs_goods(bill_id, id);
   `,
+  // the departments of an enterprise; a member belongs to the department of his enterprise that
+  // bears the name in enterprise_member.department
+  `
+  CREATE TABLE pub_dept (
+    id INTEGER PRIMARY KEY,
+    enterprise_id INTEGER NOT NULL REFERENCES pub_enterprise(id) ON DELETE CASCADE,
+    deptName TEXT NOT NULL,
+    sortNo INTEGER NOT NULL DEFAULT 0,
+    UNIQUE (enterprise_id, deptName)
+  );
+  CREATE INDEX pub_dept_enterprise ON pub_dept(enterprise_id, sortNo);
+  `,
 ];

@@ -30,6 +30,8 @@ beforeAll(() => {
   shop = idOf("SELECT id FROM pub_enterprise WHERE enterpriseName = 'Welmora便利店'");
   u.resident = idOf("SELECT id FROM pub_register WHERE pubRegisterCode = 'resident'");
   u.staff = idOf("SELECT id FROM pub_register WHERE pubRegisterCode = 'staff'");
+  // the community's staff here are the engine's own: the demo colleagues of 李物业 are left out
+  db.prepare('DELETE FROM enterprise_member WHERE enterprise_id = ? AND user_id <> ?').run(garden, u.staff);
   u.neighbour = person('neighbour', '邻居');
   u.worker = person('worker', '王师傅', garden);
   u.clerk = person('clerk', '赵会计', garden);

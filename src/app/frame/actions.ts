@@ -7,7 +7,7 @@
 //   - 'quoted': a result sent as a JSON text literal, with its quotes stripped;
 //   - 'ignored': the screen does not read the reply; it only waits for it.
 // A new action is a line here (and its handler in the dev back-end).
-import type { CountedTable, Id } from './records.ts';
+import type { CountedTable, Id, TaskStatus } from './records.ts';
 
 export type ReplyKind = 'json' | 'code' | 'quoted' | 'ignored';
 
@@ -15,6 +15,8 @@ export type ReplyKind = 'json' | 'code' | 'quoted' | 'ignored';
 type V = string | number | boolean | null | undefined;
 /** An id field: the number or text the store or a record holds, or nothing when there is none. */
 type IdField = Id | null | undefined;
+/** A page of a staff member's tasks: filter id `sortType` (0 every kind). */
+type TaskQuery = { pageNo: number; enterpriseId: IdField; userId: IdField; messgeStatus: TaskStatus; sortType: Id };
 
 interface A<F, K extends ReplyKind> {
   fields: F;
@@ -55,6 +57,8 @@ export interface Actions {
   // ---- enterprises ----
   'pubFocusEnterprise/getFocusEnterpriseList': A<{ pubRegId: IdField }, 'json'>;
   'pubFocusEnterprise/doFocusForScanQRCode': A<{ 'pubRegister.id': IdField; 'pubEnterprise.id': IdField; 'pubEnterprise.enterpriseAttr': number }, 'json'>;
+  // ---- the management tab: the menu list, sent with no fields ----
+  'sysMenu/findForApp': A<Record<string, never>, 'json'>;
   // ---- start-up ----
   'pubParam/getLatestAppVersion': A<{ osName: string }, 'code'>;
   // ---- the community home ----
@@ -64,6 +68,10 @@ export interface Actions {
   'pubParam/checkyzdt': A<{ enterpriseId: IdField }, 'json'>;
   'sqCostQuery/loadBuildingHome': A<{ userId: IdField; enterpriseId: IdField }, 'json'>;
   'pubFlowMessagesDetail/getRwCount': A<{ userId: IdField; enterpriseId: IdField }, 'json'>;
+  // ---- the staff's task lists ----
+  'pubFlowMessagesDetail/getMenuList': A<{ enterpriseId: IdField; userId: IdField; messgeStatus: TaskStatus }, 'json'>;
+  'pubFlowMessagesDetail/findTask': A<TaskQuery, 'json'>;
+  'pubFlowMessagesDetail/getByRwType': A<TaskQuery, 'json'>;
   // ---- visits, praise and replies of the detail screens' objects ----
   'pubVisitRemarkNo/getVisitRemarkAll': A<{ sourceTable: CountedTable; sourceId: IdField; sourceType: 0; pubRegisterId: IdField }, 'json'>;
   'pubVisitRemarkNo/getCountBySourceInfo': A<{ sourceId: IdField; sourceTable: CountedTable }, 'json'>;
@@ -98,6 +106,18 @@ export interface Actions {
   'sqComplain/addEvaluation': A<{ id: IdField; serviceAttitude: number; serviceTime: number; ownerEvaluation: string }, 'code'>;
   'sqRepairs/additional': A<{ id: IdField; additional: string }, 'code'>;
   'sqComplain/additional': A<{ id: IdField; additional: string }, 'code'>;
+  // ---- the staff's task detail: the bill behind a task and the decisions on it ----
+  'sqRepairs/getByBillId': A<{ billId: IdField }, 'json'>;
+  'sqComplain/getByBillId': A<{ billId: IdField }, 'json'>;
+  'pubFlowMessagesDetail/doCheck': A<{ billId: IdField; checkPubRegisterId: IdField; stepId: IdField }, 'code'>;
+  'pubFlowMessagesDetail/doNoCheck': A<{ billId: IdField; checkPubRegisterId: IdField; stepId: IdField; description: string }, 'code'>;
+  'pubFlowMessagesDetail/doRemove': A<{ billId: IdField }, 'code'>;
+  // ---- assign, finish, repair materials and the receiver picker ----
+  'pubDept/getPubDeptByEntId': A<{ entId: IdField }, 'json'>;
+  'pubUser/getUserByEntDeptId': A<{ entId: IdField; deptId: IdField }, 'json'>;
+  'pubFlowMessagesDetail/doZhiPai': A<{ id: IdField; description: string; selectUserList: IdField[] }, 'code'>;
+  'pubFlowMessagesDetail/doFinish': A<{ id: IdField; userId: IdField; enterpriseId: IdField; description: string; operationTableDesc: string; imgBase64: string[] }, 'code'>;
+  'SqRepairsGoods/addMaterial': A<Record<string, V>, 'code'>;
   'SqRepairsGoods/findByRepairsBillId': A<{ repairsBillId: IdField }, 'json'>;
   // ---- service bills: the drafts, and the older request forms ----
   'sqRepairs/getZanCun': A<{ userId: IdField; enterpriseId: IdField }, 'json'>;
@@ -144,6 +164,7 @@ export const REPLY_KINDS: { readonly [K in ActionName]: Actions[K]['reply'] } = 
   'sqBindingCommunity/delete': 'code',
   'pubFocusEnterprise/getFocusEnterpriseList': 'json',
   'pubFocusEnterprise/doFocusForScanQRCode': 'json',
+  'sysMenu/findForApp': 'json',
   'pubParam/getLatestAppVersion': 'code',
   'qyAdvertCommunity/getAdvertByEntId': 'json',
   'sqGroupBuying/findEffectiveGroupBuying': 'json',
@@ -151,6 +172,9 @@ export const REPLY_KINDS: { readonly [K in ActionName]: Actions[K]['reply'] } = 
   'pubParam/checkyzdt': 'json',
   'sqCostQuery/loadBuildingHome': 'json',
   'pubFlowMessagesDetail/getRwCount': 'json',
+  'pubFlowMessagesDetail/getMenuList': 'json',
+  'pubFlowMessagesDetail/findTask': 'json',
+  'pubFlowMessagesDetail/getByRwType': 'json',
   'pubVisitRemarkNo/getVisitRemarkAll': 'json',
   'pubVisitRemarkNo/getCountBySourceInfo': 'json',
   'pubVisitRemarkNo/addPraise': 'code',
@@ -181,6 +205,16 @@ export const REPLY_KINDS: { readonly [K in ActionName]: Actions[K]['reply'] } = 
   'sqComplain/addEvaluation': 'code',
   'sqRepairs/additional': 'code',
   'sqComplain/additional': 'code',
+  'sqRepairs/getByBillId': 'json',
+  'sqComplain/getByBillId': 'json',
+  'pubFlowMessagesDetail/doCheck': 'code',
+  'pubFlowMessagesDetail/doNoCheck': 'code',
+  'pubFlowMessagesDetail/doRemove': 'code',
+  'pubDept/getPubDeptByEntId': 'json',
+  'pubUser/getUserByEntDeptId': 'json',
+  'pubFlowMessagesDetail/doZhiPai': 'code',
+  'pubFlowMessagesDetail/doFinish': 'code',
+  'SqRepairsGoods/addMaterial': 'code',
   'SqRepairsGoods/findByRepairsBillId': 'json',
   'sqRepairs/getZanCun': 'json',
   'sqComplain/getZanCun': 'json',

@@ -25,6 +25,8 @@ export interface EntryArgs {
   doBack: [];
   // reloads of an opener: a list or form, a bill detail
   refreshData: [];
+  // a task list, after an action on one of its tasks
+  refresh: [];
   refreshDate: [];
   // a request form: a draft loaded back for editing, a picture turned in the image viewer (a JPEG data URL)
   changeData: [draft: ServiceBill];

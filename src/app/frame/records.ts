@@ -197,3 +197,36 @@ export interface RepairMaterial {
   repairsRemark?: string;
   [field: string]: unknown;
 }
+
+/** A flow task's state: "NEW" to do, "OVER" done. */
+export type TaskStatus = 'NEW' | 'OVER';
+
+/** A staff member's flow task (`pubFlowMessagesDetail`), as the task lists and details read it. */
+export interface FlowTask {
+  id?: Id;
+  billID?: Id;
+  billCode?: string;
+  stepID?: Id;
+  /** present when the task carries a sender's notice */
+  noticeID?: Id | null;
+  /** the kind's name: the row's heading */
+  menuName?: string;
+  flowTopic?: string;
+  sendDate?: string;
+  sendPubRegisterName?: string;
+  /** the sender's instruction */
+  disposeDesc?: string | null;
+  disposeStatus?: string | number;
+  disposeEndDate?: string | null;
+  /** "NEW" to do, "OVER" done */
+  messgeStatus?: string;
+  /** "BH": the bill came back rejected */
+  messgeType?: string | null;
+  /** the business table ("Sq_Repairs", "Qy_JobPlacementMain", ...) */
+  operationTableDesc?: string;
+  pubRegisterName?: string;
+  applyDateTime?: string;
+  /** the window of the list that opened the detail (its `refresh` reloads it) */
+  rwWebViewId?: string;
+  [field: string]: unknown;
+}
