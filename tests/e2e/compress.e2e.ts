@@ -7,8 +7,10 @@ import ts from 'typescript';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness.ts';
 
-// the module stands alone, so it runs in the page as it is once its types are stripped
-const source = readFileSync(fileURLToPath(new URL('../../src/app/frame/widgets/compress.ts', import.meta.url)), 'utf8');
+// the module and the canvas helper it draws with import nothing else, so they run in the page as
+// one script once the import between them is dropped and their types are stripped
+const widget = (name: string) => readFileSync(fileURLToPath(new URL(`../../src/app/frame/widgets/${name}`, import.meta.url)), 'utf8');
+const source = widget('canvasJpeg.ts') + '\n' + widget('compress.ts').replace(/^import .* from '\.\/canvasJpeg\.ts';$/m, '');
 const script = ts.transpileModule(source, {
   compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
 }).outputText;

@@ -2,24 +2,60 @@
 
 /** Every screen of the app, by its path below the app's root. */
 export const SCREENS = [
-  'fragment/blank',
   'fragment/template',
   'guide',
   'index',
   'indexTemplate',
   'life',
   'manages',
+  'pages/common/areaSelect',
+  'pages/common/mapNav',
+  'pages/common/openDoor',
+  'pages/common/scanQRCode',
+  'pages/common/searchMap',
+  'pages/common/showBigImg',
+  'pages/common/weixinShare',
+  'pages/community/repairs',
+  'pages/community/wybx/additional',
+  'pages/community/wybx/addWybx',
+  'pages/community/wybx/checkProgress',
+  'pages/community/wybx/evaluation',
+  'pages/community/wybx/materialList',
+  'pages/community/wybx/revoke',
+  'pages/community/wybx/wybx',
+  'pages/community/wybx/wybxDetail',
+  'pages/community/wybx/zanCunLists',
+  'pages/community/wygl/wyglQueryParking',
+  'pages/community/yjts/addYjts',
+  'pages/community/yjts/yjts',
+  'pages/community/yjts/yjtsDetail',
+  'pages/community/yjts/zanCunLists',
+  'pages/community/zncp',
+  'pages/community/znfd',
+  'pages/community/znly',
   'pages/user/address/addAddress',
   'pages/user/address/addressHistory',
   'pages/user/bindingCommunity/bindingCommunity',
   'pages/user/bindingCommunity/bindingCommunityList',
   'pages/user/changePassword/changePassword',
+  'pages/user/costManage',
   'pages/user/findPassword',
   'pages/user/gy',
   'pages/user/login',
+  'pages/user/myWorkDesk/addMaterial',
+  'pages/user/myWorkDesk/dbrw',
+  'pages/user/myWorkDesk/doFinish',
+  'pages/user/myWorkDesk/doZhiPai',
+  'pages/user/myWorkDesk/rwDetail',
+  'pages/user/myWorkDesk/ybrw',
+  'pages/user/myWorkDesk/ywDetail',
   'pages/user/personalInfo',
+  'pages/user/queryPerson',
   'pages/user/register',
   'pages/user/setting/aboutCompany',
+  'pages/user/workDesk',
+  'pages/weixin/index',
+  'pages/yjts/complain',
   'userInfo',
 ] as const;
 
@@ -29,33 +65,16 @@ export type ScreenPath = (typeof SCREENS)[number];
 /** A screen that is planned but not built yet: menus and gates may name it already. */
 export type PendingScreen =
   | 'pages/alipay/back'
-  | 'pages/common/areaSelect'
   | 'pages/common/error'
-  | 'pages/common/mapNav'
-  | 'pages/common/openDoor'
   | 'pages/common/payment'
   | 'pages/common/resultData'
-  | 'pages/common/scanQRCode'
-  | 'pages/common/searchMap'
   | 'pages/common/selectGoodsClass'
   | 'pages/common/selectGoodsClassForEnterprise'
-  | 'pages/common/showBigImg'
-  | 'pages/common/weixinShare'
   | 'pages/community/groupBuying/groupBuyingDetail'
   | 'pages/community/groupBuying/groupBuyingList'
   | 'pages/community/groupBuying/participateGroupBuying'
   | 'pages/community/notice/noticeDetail'
   | 'pages/community/notice/noticeList'
-  | 'pages/community/repairs'
-  | 'pages/community/wybx/addWybx'
-  | 'pages/community/wybx/additional'
-  | 'pages/community/wybx/checkProgress'
-  | 'pages/community/wybx/evaluation'
-  | 'pages/community/wybx/materialList'
-  | 'pages/community/wybx/revoke'
-  | 'pages/community/wybx/wybx'
-  | 'pages/community/wybx/wybxDetail'
-  | 'pages/community/wybx/zanCunLists'
   | 'pages/community/wygl/customerService'
   | 'pages/community/wygl/safetyKnowledge'
   | 'pages/community/wygl/wygl'
@@ -70,19 +89,11 @@ export type PendingScreen =
   | 'pages/community/wygl/wyglQueryMotormaster'
   | 'pages/community/wygl/wyglQueryMotormasterList'
   | 'pages/community/wygl/wyglQueryMotormasterListDetails'
-  | 'pages/community/wygl/wyglQueryParking'
-  | 'pages/community/yjts/addYjts'
-  | 'pages/community/yjts/yjts'
-  | 'pages/community/yjts/yjtsDetail'
-  | 'pages/community/yjts/zanCunLists'
   | 'pages/community/yzdt/addInvitation'
   | 'pages/community/yzdt/invitationDetail'
   | 'pages/community/yzdt/invitationIndex'
   | 'pages/community/yzdt/invitationList'
   | 'pages/community/yzdt/invitationSecond'
-  | 'pages/community/zncp'
-  | 'pages/community/znfd'
-  | 'pages/community/znly'
   | 'pages/demo/MouseDrag'
   | 'pages/demo/audio'
   | 'pages/demo/autoWidth'
@@ -159,7 +170,6 @@ export type PendingScreen =
   | 'pages/user/costBillMain/expenseAccount'
   | 'pages/user/costBillMain/expenseDetail'
   | 'pages/user/costBillMain/flowDetail'
-  | 'pages/user/costManage'
   | 'pages/user/customerService'
   | 'pages/user/focusEnterprise/focusEnterprise'
   | 'pages/user/focusEnterprise/focusEnterpriseList'
@@ -173,28 +183,17 @@ export type PendingScreen =
   | 'pages/user/myGroupBuying/myGroupBuyingList'
   | 'pages/user/myOrder/myOrderDetail'
   | 'pages/user/myOrder/orderList'
-  | 'pages/user/myWorkDesk/addMaterial'
   | 'pages/user/myWorkDesk/addProgress'
-  | 'pages/user/myWorkDesk/dbrw'
-  | 'pages/user/myWorkDesk/doFinish'
-  | 'pages/user/myWorkDesk/doZhiPai'
   | 'pages/user/myWorkDesk/jobPlacementMain'
   | 'pages/user/myWorkDesk/jobPlacementProgress'
-  | 'pages/user/myWorkDesk/rwDetail'
-  | 'pages/user/myWorkDesk/ybrw'
-  | 'pages/user/myWorkDesk/ywDetail'
   | 'pages/user/others/modifyInvitation'
   | 'pages/user/others/myInvitation'
   | 'pages/user/paymentQuery/paymentQueryList'
   | 'pages/user/proxyBusiness'
   | 'pages/user/pushRecord/pushRecordDetail'
   | 'pages/user/pushRecord/pushRecordList'
-  | 'pages/user/queryPerson'
   | 'pages/user/setting/addLeaveMessage'
   | 'pages/user/setting/leaveMessageDetail'
   | 'pages/user/setting/leaveMessageList'
   | 'pages/user/setting/setting'
-  | 'pages/user/wallet'
-  | 'pages/user/workDesk'
-  | 'pages/weixin/index'
-  | 'pages/yjts/complain';
+  | 'pages/user/wallet';

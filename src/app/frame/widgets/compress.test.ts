@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NO_ENCODER_MESSAGE, compressImage, compressImageAsync, targetSize } from './compress.ts';
+import { fakePicture, type FakePictureSource } from '../testing/fakePicture.ts';
 
 describe('targetSize', () => {
   it.each([
@@ -17,7 +18,7 @@ describe('targetSize', () => {
 });
 
 /** A document whose pictures load (or fail) as told and whose canvas records what it was asked. */
-function fakeDocument(picture: { width: number; height: number } | 'broken', canvas: {
+function fakeDocument(picture: FakePictureSource, canvas: {
   context?: boolean;
   encode?: (type: string, quality: number) => string;
 } = {}) {
@@ -25,20 +26,7 @@ function fakeDocument(picture: { width: number; height: number } | 'broken', can
   const doc = {
     defaultView: { alert: vi.fn() },
     createElement(tag: string) {
-      if (tag === 'img') {
-        const img: Record<string, unknown> = { naturalWidth: 0, naturalHeight: 0 };
-        Object.defineProperty(img, 'src', {
-          set() {
-            setTimeout(() => {
-              if (picture === 'broken') return (img.onerror as () => void)();
-              img.naturalWidth = picture.width;
-              img.naturalHeight = picture.height;
-              (img.onload as () => void)();
-            }, 0);
-          },
-        });
-        return img;
-      }
+      if (tag === 'img') return fakePicture(picture);
       const c = {
         width: 0,
         height: 0,

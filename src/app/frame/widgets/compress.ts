@@ -1,10 +1,12 @@
 // Photo compression for upload: scales a picture to a given width and encodes it as a JPEG data
-// URL. Self-contained (no imports) so that it also runs as it stands in a plain page.
+// URL, drawn as every photo widget draws (canvasJpeg.ts).
 //
 // The caller always hears back: `done` runs exactly once, with the data URL, or with nothing when
 // there is no picture to give (a picture that cannot be loaded or decoded, one without a size, a
 // drawing the browser will not export, or no JPEG encoder). A caller that shows a waiting dialog
 // can therefore always close it.
+
+import { drawJpeg } from './canvasJpeg.ts';
 
 /** JPEG quality of the encoded photo (70 of 100). */
 export const JPEG_QUALITY = 0.7;
@@ -44,44 +46,18 @@ export function compressImage(
   options: CompressOptions = {},
 ): void {
   const doc = options.document ?? document;
-  let called = false;
-  const finish = (dataUrl?: string) => {
-    if (called) return;
-    called = true;
-    done(dataUrl);
-  };
-  if (!src) {
-    queueMicrotask(() => finish());
-    return;
-  }
-  const img = doc.createElement('img');
-  img.onerror = () => finish();
-  img.onload = () => {
-    const size = targetSize(img.naturalWidth, img.naturalHeight, width);
-    if (!size) return finish();
-    const canvas = doc.createElement('canvas');
-    canvas.width = size.width;
-    canvas.height = size.height;
-    const context = canvas.getContext('2d');
-    if (!context) return noEncoder();
-    let dataUrl: string;
-    try {
-      context.drawImage(img, 0, 0, size.width, size.height);
-      dataUrl = canvas.toDataURL('image/jpeg', JPEG_QUALITY);
-    } catch {
-      return finish(); // a broken picture or one the page may not read back
+  drawJpeg(src, {
+    document: doc,
+    quality: JPEG_QUALITY,
+    size: (naturalWidth, naturalHeight) => targetSize(naturalWidth, naturalHeight, width),
+    draw: (context, img, size) => context.drawImage(img, 0, 0, size.width, size.height),
+  }, (dataUrl, fault) => {
+    if (fault === 'encoder') {
+      const alert = options.plainAlert ?? ((m: string) => doc.defaultView?.alert(m));
+      alert(NO_ENCODER_MESSAGE);
     }
-    // a browser without a JPEG encoder falls back to PNG
-    if (!dataUrl.startsWith('data:image/jpeg')) return noEncoder();
-    finish(dataUrl);
-  };
-  img.src = src;
-
-  function noEncoder() {
-    const alert = options.plainAlert ?? ((m: string) => doc.defaultView?.alert(m));
-    alert(NO_ENCODER_MESSAGE);
-    finish();
-  }
+    done(dataUrl ?? undefined);
+  });
 }
 
 /** The Promise form: the JPEG data URL, or null when there is no picture to give. */

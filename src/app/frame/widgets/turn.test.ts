@@ -1,25 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { TURN_QUALITY, clockwiseQuarters, turnImageAsync, turnedSize } from './turn.ts';
+import { fakePicture, type FakePictureSource } from '../testing/fakePicture.ts';
 
 /** A document whose pictures load (or fail) as told and whose canvas records how it was drawn. */
-function fakeDocument(picture: { width: number; height: number } | 'broken', canvas: { context?: boolean; encode?: string } = {}) {
+function fakeDocument(picture: FakePictureSource, canvas: { context?: boolean; encode?: string } = {}) {
   const drawn: { width: number; height: number; ops: unknown[][]; type?: string; quality?: number }[] = [];
   const doc = {
     createElement(tag: string) {
-      if (tag === 'img') {
-        const img: Record<string, unknown> = { naturalWidth: 0, naturalHeight: 0 };
-        Object.defineProperty(img, 'src', {
-          set() {
-            setTimeout(() => {
-              if (picture === 'broken') return (img.onerror as () => void)();
-              img.naturalWidth = picture.width;
-              img.naturalHeight = picture.height;
-              (img.onload as () => void)();
-            }, 0);
-          },
-        });
-        return img;
-      }
+      if (tag === 'img') return fakePicture(picture);
       const ops: unknown[][] = [];
       const c = {
         width: 0,

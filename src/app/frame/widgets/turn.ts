@@ -1,10 +1,12 @@
 // Turning a picture by quarter turns: the picture is drawn anew on a canvas turned clockwise by
 // `quarters` quarter turns (negative: anticlockwise) and given back as a JPEG data URL at its own
-// size. Self-contained (no imports), as the compression widget beside it.
+// size, drawn as every photo widget draws (canvasJpeg.ts).
 //
 // The caller always hears back: `done` runs exactly once, with the data URL, or with nothing when
 // there is no picture to give (one that cannot be loaded or decoded, one without a size, a drawing
 // the browser will not export or no JPEG encoder).
+
+import { drawJpeg } from './canvasJpeg.ts';
 
 /** JPEG quality of the turned picture, which is compressed again before it is sent. */
 export const TURN_QUALITY = 0.92;
@@ -27,41 +29,18 @@ export function turnedSize(width: number, height: number, quarters: number): { w
 
 /** Draws the picture at `src` turned by `quarters` quarter turns and calls `done` with its JPEG data URL. */
 export function turnImage(src: string, quarters: number, done: (dataUrl?: string) => void, options: TurnOptions = {}): void {
-  let called = false;
-  const finish = (dataUrl?: string) => {
-    if (called) return;
-    called = true;
-    done(dataUrl);
-  };
-  if (!src) {
-    queueMicrotask(() => finish());
-    return;
-  }
-  const doc = options.document ?? document;
-  const img = doc.createElement('img');
-  img.onerror = () => finish();
-  img.onload = () => {
-    const q = clockwiseQuarters(quarters);
-    const size = turnedSize(img.naturalWidth, img.naturalHeight, q);
-    if (!size) return finish();
-    const canvas = doc.createElement('canvas');
-    canvas.width = size.width;
-    canvas.height = size.height;
-    const context = canvas.getContext('2d');
-    if (!context) return finish();
-    let dataUrl: string;
-    try {
+  const q = clockwiseQuarters(quarters);
+  drawJpeg(src, {
+    document: options.document,
+    quality: TURN_QUALITY,
+    size: (width, height) => turnedSize(width, height, q),
+    draw(context, img, size) {
       // turn about the drawing's centre, then draw the picture centred on it
       context.translate(size.width / 2, size.height / 2);
       context.rotate((q * Math.PI) / 2);
       context.drawImage(img, -img.naturalWidth / 2, -img.naturalHeight / 2, img.naturalWidth, img.naturalHeight);
-      dataUrl = canvas.toDataURL('image/jpeg', TURN_QUALITY);
-    } catch {
-      return finish(); // a broken picture or one the page may not read back
-    }
-    finish(dataUrl.startsWith('data:image/jpeg') ? dataUrl : undefined);
-  };
-  img.src = src;
+    },
+  }, (dataUrl) => done(dataUrl ?? undefined));
 }
 
 /** The Promise form: the JPEG data URL, or null when there is no picture to give. */

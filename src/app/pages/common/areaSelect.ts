@@ -5,36 +5,16 @@
 import { computed, reactive } from 'vue';
 import { defineScreen } from '@frame/screen';
 import type { App } from '@frame/app';
-import type { Id } from '@frame/records';
-import { createLatest } from '@frame/latest';
-import { isRecord, recordsOf, sameId } from '@frame/reply';
+import { CITY, DISTRICT, LANDMARK, PROVINCE, createAreaLevels } from '@frame/areaLevels';
+import { isRecord } from '@frame/reply';
 
-/** An area of the server's tree: the children of an area are asked by its id. */
-export interface Area {
-  id: Id;
-  areaName: string;
-  areaCode: string;
-}
-
-export interface Level {
-  label: string;
-  options: Area[];
-  /** the chosen area's id; "" for "不限" */
-  chosen: string;
-}
-
+export type { Area, Level } from '@frame/areaLevels';
+export { CITY, DISTRICT, LANDMARK, PROVINCE };
 export const LEVEL_LABELS = ['省份：', '城市：', '区域：', '地标：', '二级地标：'] as const;
-export const PROVINCE = 0;
-export const CITY = 1;
-export const DISTRICT = 2;
-export const LANDMARK = 3;
 export const SECOND_LANDMARK = 4;
 export const HINT = '请从下面列表中选择，省市为必选';
 /** the default address names the levels down to the landmark */
 const PRESELECTED_LEVELS = 4;
-
-type Load = `level${0 | 1 | 2 | 3 | 4}`;
-const levelLoad = (level: number) => `level${level}` as Load;
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -43,36 +23,13 @@ export function areaController(app: App) {
   const parentWindow = text(p.parentWebViewId);
   const callbackFn = text(p.callbackFn);
   const defaults = text(p.defaultAddress) === '' ? [] : text(p.defaultAddress).split(' ');
-  const state = reactive({
-    levels: LEVEL_LABELS.map((label): Level => ({ label, options: [], chosen: '' })),
-  });
-  // a list asked for an earlier choice above it is dropped: one kind per level
-  const latest = createLatest<Load>();
+  const area = createAreaLevels(app, LEVEL_LABELS, { loaded: preselect });
+  const state = reactive({ levels: area.levels });
+  const { chosenArea, choose } = area;
 
-  function chosenArea(level: number): Area | undefined {
-    const l = state.levels[level];
-    return !l || l.chosen === '' ? undefined : l.options.find((a) => sameId(a.id, l.chosen));
-  }
-
-  const chosenNames = computed(() => {
-    const names: string[] = [];
-    for (let i = 0; i < state.levels.length; i++) {
-      const area = chosenArea(i);
-      if (!area) break;
-      names.push(area.areaName);
-    }
-    return names;
-  });
   /** the heading: the chosen names joined by single blanks */
-  const heading = computed(() => chosenNames.value.join(' '));
+  const heading = computed(() => area.chosenPath().map((a) => a.areaName).join(' '));
   const canConfirm = computed(() => chosenArea(PROVINCE) !== undefined && chosenArea(CITY) !== undefined);
-
-  function loadLevel(level: number, parentId: Id): void {
-    void app.send('sysArea/getAreaByParentId', { parentId }, { showLoading: false }).then(latest.start(levelLoad(level), (reply) => {
-      state.levels[level]!.options = recordsOf<Area>(reply);
-      preselect(level);
-    }));
-  }
 
   /** The default address's name for a level picks its area in the list that just arrived (the last of equal names). */
   function preselect(level: number): void {
@@ -82,33 +39,13 @@ export function areaController(app: App) {
     if (match) choose(level, String(match.id));
   }
 
-  /** Whether a level's row shows: province and city always, a lower one once the level above is chosen and it has areas. */
-  function shown(level: number): boolean {
-    if (level <= CITY) return true;
-    return chosenArea(level - 1) !== undefined && state.levels[level]!.options.length > 0;
-  }
-
-  /** A choice on a level (an area's id, or "" for "不限"): every lower level empties, and a chosen area's children fill the next. */
-  function choose(level: number, value: string): void {
-    for (let j = level + 1; j < state.levels.length; j++) {
-      latest.reset(levelLoad(j)); // a list still on its way for a lower level no longer belongs there
-      state.levels[j]!.options = [];
-      state.levels[j]!.chosen = '';
-    }
-    const here = state.levels[level]!;
-    const area = value === '' ? undefined : here.options.find((a) => sameId(a.id, value));
-    here.chosen = area ? String(area.id) : '';
-    if (area && level + 1 < state.levels.length) loadLevel(level + 1, area.id);
-  }
-
   /** "确定": the deepest chosen of city, district, landmark and second landmark, with the heading's names. */
   function confirm(): void {
     if (!canConfirm.value) return;
-    let area: Area | undefined;
-    for (let i = CITY; i < state.levels.length; i++) area = chosenArea(i) ?? area;
-    if (!area) return;
+    const deepest = area.chosenPath().at(-1);
+    if (!deepest) return;
     // the opener names the function that takes the answer: the window runs it only if it registered it
-    if (parentWindow !== '' && callbackFn !== '') app.runtime?.entries.call(parentWindow, callbackFn, String(area.areaCode ?? ''), heading.value);
+    if (parentWindow !== '' && callbackFn !== '') app.runtime?.entries.call(parentWindow, callbackFn, String(deepest.areaCode ?? ''), heading.value);
     app.closeSelf();
   }
 
@@ -117,12 +54,10 @@ export function areaController(app: App) {
     heading,
     canConfirm,
     HINT,
-    shown,
+    shown: area.shown,
     choose,
     confirm,
-    ready(): void {
-      loadLevel(PROVINCE, '');
-    },
+    ready: area.start,
   };
 }
 

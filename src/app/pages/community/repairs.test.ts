@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { screenKit, type KitOptions } from '@frame/testing/screenKit';
+import type { KitOptions } from '@frame/testing/screenKit';
 import { install } from '@frame/components';
 import { REQUIRED_REMINDER } from '@frame/formCheck';
-import type { Compress } from '@frame/widgets/photos';
-import type { Picture } from '@runtime/api';
-import { SUBMITTED, SUBMIT_FAILED, houseText, repairsController } from './repairs.ts';
+import { olderFormCases, olderFormKit } from '@frame/testing/olderFormCases';
+import { houseText, repairsController } from './repairs.ts';
 import Layout from './repairs.vue';
 
 const COMMUNITIES = 'sqBindingCommunity/findByUserId';
@@ -22,12 +21,9 @@ const classesOf = (community: string) => community === '5'
   ? [{ id: 3, repairsClassName: '电梯' }, { id: 4, repairsClassName: '水电' }]
   : [{ id: 8, repairsClassName: '门窗' }];
 
-const picture = (n: number): Picture => ({ path: `blob:http://phone.test/p${n}`, name: `p${n}.jpg`, type: 'image/jpeg', size: 10, width: 1280, height: 960 });
-const jpeg = (path: string) => 'data:image/jpeg;base64,' + path.slice(-2);
 
 function open(options: KitOptions = {}) {
-  const compress = vi.fn<Compress>((src, _w, done) => done(jpeg(src)));
-  const kit = screenKit((app) => repairsController(app, compress), {
+  return olderFormKit(repairsController, {
     path: 'pages/community/repairs',
     store: STORE,
     ...options,
@@ -39,12 +35,9 @@ function open(options: KitOptions = {}) {
       ...options.server,
     },
   });
-  vi.spyOn(kit.app.ui, 'toast').mockImplementation((m: string) => { toasts.push(m); });
-  return kit;
 }
 type Kit = ReturnType<typeof open>;
-let toasts: string[] = [];
-afterEach(() => { toasts = []; document.body.innerHTML = ''; });
+afterEach(() => { document.body.innerHTML = ''; });
 
 /** a form filled to pass the checks, in community 5 */
 async function filled(kit: Kit) {
@@ -54,6 +47,28 @@ async function filled(kit: Kit) {
   Object.assign(kit.c.state, { houseId: '22', classId: '3' });
   Object.assign(kit.c.state.record, { topic: '楼道灯不亮', description: '2幢2层楼道灯坏了' });
 }
+
+olderFormCases({
+  open,
+  filled,
+  add: ADD,
+  filed: [
+    ['topic', '楼道灯不亮'],
+    ['description', '2幢2层楼道灯坏了'],
+    ['pubRegister.id', '7'],
+    ['buildingHouse.id', '22'],
+    ['enterprise.id', '5'],
+    ['houseOwner.id', '7'],
+    ['repairsClass.id', '3'],
+  ],
+  missing: [
+    ['community', { communityId: '' }],
+    ['house', { houseId: '' }],
+    ['billClass', { classId: '' }],
+    ['topic', { topic: '  ' }],
+    ['description', { description: '' }],
+  ],
+});
 
 describe('the older repair form', () => {
   it('lists the user\'s bound communities with none chosen, and asks for nothing else yet', async () => {
@@ -120,25 +135,6 @@ describe('the older repair form', () => {
     expect(kit.c.state).toMatchObject({ houses: [], classes: [] });
   });
 
-  it.each([
-    ['community', { communityId: '' }],
-    ['house', { houseId: '' }],
-    ['billClass', { classId: '' }],
-    ['topic', { topic: '  ' }],
-    ['description', { description: '' }],
-  ])('without %s it shows the reminder there and sends nothing', async (field, missing) => {
-    const kit = open();
-    await filled(kit);
-    const { topic, description, ...choices } = missing as Record<string, string>;
-    Object.assign(kit.c.state, choices);
-    if (topic !== undefined) kit.c.state.record.topic = topic;
-    if (description !== undefined) kit.c.state.record.description = description;
-    kit.c.submit();
-    await kit.settle();
-    expect(kit.c.form.reminder).toEqual({ field, message: REQUIRED_REMINDER });
-    expect(kit.sentTo(ADD)).toEqual([]);
-  });
-
   it('topic and description have no length limits', async () => {
     const kit = open();
     await filled(kit);
@@ -147,64 +143,6 @@ describe('the older repair form', () => {
     kit.c.submit();
     await kit.settle();
     expect(kit.sentTo(ADD)).toHaveLength(1);
-  });
-
-  it('files the repair with the user as owner and the photos newest first; "提交成功！" and back only on "true"', async () => {
-    const kit = open();
-    await filled(kit);
-    for (const n of [1, 2]) {
-      kit.fake.pictures.push(picture(n));
-      await kit.c.photos.fromGallery();
-      await kit.settle();
-    }
-    kit.c.submit();
-    await kit.settle();
-    expect([...kit.sentTo(ADD)[0]!.body]).toEqual([
-      ['topic', '楼道灯不亮'],
-      ['description', '2幢2层楼道灯坏了'],
-      ['pubRegister.id', '7'],
-      ['buildingHouse.id', '22'],
-      ['enterprise.id', '5'],
-      ['houseOwner.id', '7'],
-      ['repairsClass.id', '3'],
-      ['imgBase64', jpeg(picture(2).path)],
-      ['imgBase64', jpeg(picture(1).path)],
-    ]);
-    expect(toasts).toEqual([SUBMITTED]);
-    expect(kit.closeSelf).toHaveBeenCalledTimes(1);
-    expect(kit.alerts).toEqual([]);
-  });
-
-  it('without photos sends no imgBase64', async () => {
-    const kit = open();
-    await filled(kit);
-    kit.c.submit();
-    await kit.settle();
-    expect(kit.sentTo(ADD)[0]!.body.has('imgBase64')).toBe(false);
-  });
-
-  it.each(['false', '0', '', 'error'])('a filing answered %j is told as failed and the form stays with its input', async (reply) => {
-    const kit = open({ server: { [ADD]: reply } });
-    await filled(kit);
-    kit.c.submit();
-    await kit.settle();
-    expect(kit.alerts).toEqual([SUBMIT_FAILED]);
-    expect(toasts).toEqual([]);
-    expect(kit.closeSelf).not.toHaveBeenCalled();
-    expect(kit.c.state.record.topic).toBe('楼道灯不亮');
-    // and "提交" works again
-    kit.script[ADD] = 'true';
-    kit.c.submit();
-    await kit.settle();
-    expect(toasts).toEqual([SUBMITTED]);
-  });
-
-  it('"取消" goes back at once, without a question', async () => {
-    const kit = open();
-    await kit.ready();
-    kit.c.cancel();
-    expect(kit.fake.confirms).toEqual([]);
-    expect(kit.closeSelf).toHaveBeenCalledTimes(1);
   });
 
   it('the layout: a community select, the two selects, the typed fields, and a reminder where a check fails', async () => {

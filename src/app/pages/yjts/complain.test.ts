@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { screenKit, type KitOptions } from '@frame/testing/screenKit';
+import type { KitOptions } from '@frame/testing/screenKit';
 import { install } from '@frame/components';
-import { REQUIRED_REMINDER } from '@frame/formCheck';
-import type { Compress } from '@frame/widgets/photos';
-import type { Picture } from '@runtime/api';
-import { COMMUNITY_PICKER_SCREEN, COMMUNITY_PICKER_TITLE, SUBMITTED, SUBMIT_FAILED, classAttrOf, complainController, houseText } from './complain.ts';
+import { olderFormCases, olderFormKit } from '@frame/testing/olderFormCases';
+import { COMMUNITY_PICKER_SCREEN, COMMUNITY_PICKER_TITLE, classAttrOf, complainController, houseText } from './complain.ts';
 import Layout from './complain.vue';
 
 const HOUSES = 'sqBindingHouse/findByEnterpriseIdUserId';
@@ -22,15 +20,10 @@ const classesOf = (community: string) => community === '5'
   ? [{ id: 11, complainClassName: '噪音' }, { id: 12, complainClassName: '卫生' }]
   : [{ id: 18, complainClassName: '停车' }];
 
-const picture = (n: number): Picture => ({ path: `blob:http://phone.test/p${n}`, name: `p${n}.jpg`, type: 'image/jpeg', size: 10, width: 1280, height: 960 });
-const jpeg = (path: string) => 'data:image/jpeg;base64,' + path.slice(-2);
-
-let toasts: string[] = [];
-afterEach(() => { toasts = []; document.body.innerHTML = ''; });
+afterEach(() => { document.body.innerHTML = ''; });
 
 function open(options: KitOptions = {}) {
-  const compress = vi.fn<Compress>((src, _w, done) => done(jpeg(src)));
-  const kit = screenKit((app) => complainController(app, compress), {
+  return olderFormKit(complainController, {
     path: 'pages/yjts/complain',
     selfId: 'subTemplate1',
     store: STORE,
@@ -43,8 +36,6 @@ function open(options: KitOptions = {}) {
       ...options.server,
     },
   });
-  vi.spyOn(kit.app.ui, 'toast').mockImplementation((m: string) => { toasts.push(m); });
-  return kit;
 }
 type Kit = ReturnType<typeof open>;
 
@@ -52,6 +43,29 @@ async function filled(kit: Kit) {
   await kit.ready();
   Object.assign(kit.c.state.record, { topic: '夜间噪音', description: '楼下商铺夜里施工' });
 }
+
+olderFormCases({
+  open,
+  filled,
+  add: ADD,
+  // the second house, chosen over the first the form chose itself
+  choose: (kit) => { kit.c.state.houseId = '22'; },
+  filed: [
+    ['topic', '夜间噪音'],
+    ['description', '楼下商铺夜里施工'],
+    ['pubRegister.id', '7'],
+    ['buildingHouse.id', '22'],
+    ['enterprise.id', '5'],
+    ['houseOwner.id', '7'],
+    ['complainClass.id', '11'],
+  ],
+  missing: [
+    ['house', { houseId: '' }],
+    ['billClass', { classId: '' }],
+    ['topic', { topic: '' }],
+    ['description', { description: ' ' }],
+  ],
+});
 
 describe('the older complaint form', () => {
   it('loads the houses and the classes of its kind for the current community, the first of each chosen', async () => {
@@ -107,82 +121,16 @@ describe('the older complaint form', () => {
     expect(kit.c.state).toMatchObject({ houseId: '61', classId: '18' });
   });
 
-  it.each([
-    ['house', { houseId: '' }],
-    ['billClass', { classId: '' }],
-    ['topic', { topic: '' }],
-    ['description', { description: ' ' }],
-  ])('without %s it shows the reminder there and sends nothing', async (field, missing) => {
-    const kit = open();
-    await filled(kit);
-    const { topic, description, ...choices } = missing as Record<string, string>;
-    Object.assign(kit.c.state, choices);
-    if (topic !== undefined) kit.c.state.record.topic = topic;
-    if (description !== undefined) kit.c.state.record.description = description;
-    kit.c.submit();
-    await kit.settle();
-    expect(kit.c.form.reminder).toEqual({ field, message: REQUIRED_REMINDER });
-    expect(kit.sentTo(ADD)).toEqual([]);
-  });
-
-  it('files the complaint for the current community with the photos newest first; "提交成功！" and back only on "true"', async () => {
-    const kit = open();
-    await filled(kit);
-    kit.c.state.houseId = '22';
-    for (const n of [1, 2, 3]) {
-      kit.fake.pictures.push(picture(n));
-      await kit.c.photos.fromGallery();
-      await kit.settle();
-    }
-    kit.c.submit();
-    await kit.settle();
-    expect([...kit.sentTo(ADD)[0]!.body]).toEqual([
-      ['topic', '夜间噪音'],
-      ['description', '楼下商铺夜里施工'],
-      ['pubRegister.id', '7'],
-      ['buildingHouse.id', '22'],
-      ['enterprise.id', '5'],
-      ['houseOwner.id', '7'],
-      ['complainClass.id', '11'],
-      ['imgBase64', jpeg(picture(3).path)],
-      ['imgBase64', jpeg(picture(2).path)],
-      ['imgBase64', jpeg(picture(1).path)],
-    ]);
-    expect(toasts).toEqual([SUBMITTED]);
-    expect(kit.closeSelf).toHaveBeenCalledTimes(1);
-  });
-
-  it.each(['false', '0', ''])('a filing answered %j is told as failed; the form stays with its input and photos', async (reply) => {
-    const kit = open({ server: { [ADD]: reply } });
-    await filled(kit);
-    kit.fake.pictures.push(picture(1));
-    await kit.c.photos.fromGallery();
-    await kit.settle();
-    kit.c.submit();
-    await kit.settle();
-    expect(kit.alerts).toEqual([SUBMIT_FAILED]);
-    expect(toasts).toEqual([]);
-    expect(kit.closeSelf).not.toHaveBeenCalled();
-    expect(kit.c.state.record.description).toBe('楼下商铺夜里施工');
-    expect(kit.c.photos.count).toBe(1);
-  });
-
-  it('a thumbnail tap opens nothing', async () => {
+  it('a switch empties the lists of the community left at once, so that none of its houses can be filed for the new one', async () => {
     const kit = open();
     await kit.ready();
-    kit.fake.pictures.push(picture(1));
-    await kit.c.photos.fromGallery();
+    kit.hold(HOUSES, CLASSES);
+    kit.app.db.community(RIVERSIDE);
+    kit.c.entries.refreshData();
+    expect(kit.c.state).toMatchObject({ houses: [], classes: [], houseId: '', classId: '' });
+    for (const h of kit.held) h.release();
     await kit.settle();
-    kit.c.photos.view(kit.c.photos.tiles[0]!);
-    expect(kit.opened).toEqual([]);
-  });
-
-  it('"取消" goes back at once', async () => {
-    const kit = open();
-    await kit.ready();
-    kit.c.cancel();
-    expect(kit.fake.confirms).toEqual([]);
-    expect(kit.closeSelf).toHaveBeenCalledTimes(1);
+    expect(kit.c.state.houses.map((h) => h.id)).toEqual([61]);
   });
 
   it('the layout shows the community, the selects with their first rows chosen, and the texts of a complaint', async () => {

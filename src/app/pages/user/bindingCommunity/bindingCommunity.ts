@@ -4,31 +4,16 @@
 import { reactive, toRaw } from 'vue';
 import { defineScreen } from '@frame/screen';
 import type { App } from '@frame/app';
-import type { Community, Id } from '@frame/records';
+import type { Community } from '@frame/records';
 import { createLatest } from '@frame/latest';
 import { createFormCheck } from '@frame/formCheck';
-import { isDone, recordsOf, sameId } from '@frame/reply';
+import { isDone, recordsOf } from '@frame/reply';
+import { CITY, DISTRICT, LANDMARK, PROVINCE, createAreaLevels } from '@frame/areaLevels';
 import { isNotEmptyStr } from '@frame/tool';
 
-/** An area of the tree: the children of an area are fetched by its id. */
-export interface Area {
-  id: Id;
-  areaName: string;
-  areaCode: string;
-}
-
-export interface Level {
-  label: string;
-  options: Area[];
-  /** the chosen area's id; "" for "不限" */
-  chosen: string;
-}
-
+export type { Area, Level } from '@frame/areaLevels';
+export { CITY, DISTRICT, LANDMARK, PROVINCE };
 export const LEVEL_LABELS = ['省份：', '城市：', '区域：', '地标：'] as const;
-export const PROVINCE = 0;
-export const CITY = 1;
-export const DISTRICT = 2;
-export const LANDMARK = 3;
 /** the name field takes at most this many characters */
 export const NAME_MAX = 40;
 export const AREA_NEEDED = '请选择区域，省份和城市为必选';
@@ -40,15 +25,13 @@ export function addressOf(row: { address?: unknown }): string {
   return isNotEmptyStr(row.address) ? String(row.address) : '无';
 }
 
-type Load = `level${0 | 1 | 2 | 3}` | 'search';
-const levelLoad = (level: number) => `level${level}` as Load;
-
 export function bindingCommunityController(app: App) {
   const { db } = app;
   // the bound-community list that opened the search
   const list = app.opener('preWebViewId');
+  const area = createAreaLevels(app, LEVEL_LABELS);
   const state = reactive({
-    levels: LEVEL_LABELS.map((label): Level => ({ label, options: [], chosen: '' })),
+    levels: area.levels,
     /** the code of the lowest level chosen; "" when none */
     areaCode: '',
     name: '',
@@ -56,48 +39,16 @@ export function bindingCommunityController(app: App) {
     results: null as Community[] | null,
   });
   const form = createFormCheck({ enterpriseName: { required: true, max: NAME_MAX } });
-  // a reply of a superseded call is dropped: one kind per level, one for the search
-  const latest = createLatest<Load>();
-
-  function loadLevel(level: number, parentId: Id): void {
-    void app.send('sysArea/getAreaByParentId', { parentId }, { showLoading: false }).then(latest.start(levelLoad(level), (reply) => {
-      state.levels[level]!.options = recordsOf<Area>(reply);
-    }));
-  }
-
-  function chosenArea(level: number): Area | undefined {
-    const l = state.levels[level]!;
-    return l.chosen === '' ? undefined : l.options.find((a) => sameId(a.id, l.chosen));
-  }
-
-  /** Whether a level's select shows: province and city always, the lower ones while they have areas. */
-  function shown(level: number): boolean {
-    if (level <= CITY) return true;
-    return state.levels[level - 1]!.chosen !== '' && state.levels[level]!.options.length > 0;
-  }
+  // a search answered after a newer one is dropped
+  const latest = createLatest<'search'>();
 
   /**
-   * A choice on a level (the area's id, or "" for "不限"): every lower level is emptied, the area
-   * code becomes the chosen area's, or that of the level above for "不限", and the children of a
-   * chosen area fill the level below.
+   * A choice on a level (the area's id, or "" for "不限"): the levels below it empty, and the area
+   * code becomes the chosen area's, or that of the level above for "不限".
    */
   function choose(level: number, value: string): void {
-    for (let j = level + 1; j < state.levels.length; j++) {
-      latest.reset(levelLoad(j)); // a list still on its way for a lower level no longer belongs there
-      state.levels[j]!.options = [];
-      state.levels[j]!.chosen = '';
-    }
-    const here = state.levels[level]!;
-    const area = here.options.find((a) => sameId(a.id, value));
-    if (!area) {
-      here.chosen = '';
-      const above = level > 0 ? chosenArea(level - 1) : undefined;
-      state.areaCode = above ? String(above.areaCode ?? '') : '';
-      return;
-    }
-    here.chosen = String(area.id);
-    state.areaCode = String(area.areaCode ?? '');
-    if (level + 1 < state.levels.length) loadLevel(level + 1, area.id);
+    area.choose(level, value);
+    state.areaCode = String(area.chosenPath().at(-1)?.areaCode ?? '');
   }
 
   function typed(name: string): void {
@@ -144,14 +95,12 @@ export function bindingCommunityController(app: App) {
     state,
     form,
     addressOf,
-    shown,
+    shown: area.shown,
     choose,
     typed,
     search,
     bind,
-    ready() {
-      loadLevel(PROVINCE, '');
-    },
+    ready: area.start,
   };
 }
 
