@@ -76,6 +76,23 @@ function precompress(outDir: string): Plugin {
 
 // One multi-page build rooted at src/: the runtime's host page (runtime/host.html, served at "/")
 // and every screen document of the client under app/ (served at "/app/...").
+/**
+ * Font sources on other hosts are dropped from every @font-face: the kit's icon font comes inline as
+ * a data: URL with a fallback on a font host, which the page policy refuses (and the app must not
+ * depend on another host anyway).
+ */
+const localFontsOnly = {
+  postcssPlugin: 'wlm-local-fonts-only',
+  AtRule: {
+    'font-face': (rule: { walkDecls(prop: string, fn: (d: { value: string }) => void): void }) => {
+      rule.walkDecls('src', (decl) => {
+        const sources = decl.value.split(/,(?![^(]*\))/);
+        decl.value = sources.filter((part) => !/url\(\s*["']?(?:https?:)?\/\//i.test(part)).join(',');
+      });
+    },
+  },
+};
+
 export default defineConfig(() => {
   const screens = generateScreens();
   const outDir = fileURLToPath(new URL('./dist', import.meta.url));
@@ -86,6 +103,7 @@ export default defineConfig(() => {
     base: '/',
     publicDir: join(src, 'public'),
     plugins: [vue(), preparedWarmup(), precompress(outDir)],
+    css: { postcss: { plugins: [localFontsOnly] } },
     resolve: {
       alias: {
         '@frame': join(src, 'app', 'frame'),

@@ -24,15 +24,8 @@ async function watchedContext(): Promise<BrowserContext> {
   return context;
 }
 
-/**
- * The kit's icon font comes as a data: URL with a fallback on a font host; the browser uses the
- * data: one (the icons show) but reports the fallback against font-src as it reads the font's
- * sources. Nothing is fetched from the host, so that report is left out.
- */
-const ICON_FONT_FALLBACK = /^font-src https?:\/\/at\.alicdn\.com\//;
-
 const refused = async (phone: Phone) =>
-  (await phone.page.evaluate(() => (window as Watched).__refused ?? [])).filter((r) => !ICON_FONT_FALLBACK.test(r));
+  phone.page.evaluate(() => (window as Watched).__refused ?? []);
 
 async function staffPhone(context: BrowserContext): Promise<Phone> {
   const row = h.db.prepare("SELECT id FROM pub_register WHERE pubRegisterCode = 'staff'").get() as { id: number };
