@@ -20,6 +20,7 @@ import { Refusal } from './reply.ts';
 import { registerAll } from './actions/index.ts';
 import { fileInside, pathSegments, sendFile } from './static.ts';
 import { attachSmsOutlet, devOutlet, SmsOutbox } from './sms.ts';
+import { PAGE_PATH, SETTLE_PATH, sendWebPay, WEB_PAY_BODY, webPayPage, webPaySettle } from './payments/webPay.ts';
 
 export interface AppOptions {
   db: Db;
@@ -268,6 +269,12 @@ export function createApp(options: AppOptions): App {
       if (segments.length !== 4) return plain(res, 404);
       return action(req, res, `${segments[2]}/${segments[3]}`);
     }
+    // the dev payment provider's web payment page and its form (payments/webPay.ts)
+    if (rawPath === SETTLE_PATH) {
+      if (method !== 'POST') return plain(res, 405, '', { Allow: 'POST' });
+      return sendWebPay(res, webPaySettle(db, new URLSearchParams(await readBody(req, WEB_PAY_BODY)), now()));
+    }
+    if (rawPath === PAGE_PATH && (method === 'GET' || method === 'HEAD')) return sendWebPay(res, webPayPage(db, new URLSearchParams(rawQuery.slice(1))));
     if (method !== 'GET' && method !== 'HEAD') return plain(res, 405, '', { Allow: 'GET, HEAD' });
     if (outbox && segments.length === 2 && segments[0] === '__dev' && segments[1] === 'sms-outbox') {
       // a web page that had its own name resolve to this machine (DNS rebinding) still sends its own Host

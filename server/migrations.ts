@@ -418,4 +418,85 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX pub_dept_enterprise ON pub_dept(enterprise_id, sortNo);
   `,
+  // goods of the merchants (pub_enterprise rows with enterpriseAttr 7): classes in two levels
+  // (parent_id null on the first level), brands, and the goods themselves with prices in fen.
+  // A goods' main picture and a merchant's logo are path columns (relative to the site root);
+  // further pictures of a goods may be pub_attachment rows with sourceTable 'Qy_GoodsInformation'.
+  `
+  ALTER TABLE pub_enterprise ADD COLUMN attachmentPath TEXT;
+
+  CREATE TABLE qy_goods_class (
+    id INTEGER PRIMARY KEY,
+    parent_id INTEGER REFERENCES qy_goods_class(id) ON DELETE CASCADE,
+    className TEXT NOT NULL,
+    sortNo INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX qy_goods_class_parent ON qy_goods_class(parent_id, sortNo);
+
+  CREATE TABLE qy_goods_brand (
+    id INTEGER PRIMARY KEY,
+    brandName TEXT NOT NULL UNIQUE,
+    sortNo INTEGER NOT NULL DEFAULT 0
+  );
+
+  -- isPromotion 'Y': the merchant promotes it (listed among the promoted goods around a point);
+  -- goodsAttr 'SW' physical goods, anything else virtual goods
+  CREATE TABLE qy_goods_information (
+    id INTEGER PRIMARY KEY,
+    enterprise_id INTEGER NOT NULL REFERENCES pub_enterprise(id) ON DELETE CASCADE,
+    class_id INTEGER REFERENCES qy_goods_class(id) ON DELETE SET NULL,
+    brand_id INTEGER REFERENCES qy_goods_brand(id) ON DELETE SET NULL,
+    goodsName TEXT NOT NULL,
+    goodsDesc TEXT NOT NULL DEFAULT '',
+    goodsAttr TEXT NOT NULL DEFAULT 'SW',
+    goodsSpecification TEXT,
+    goodsUnit TEXT,
+    price_fen INTEGER NOT NULL CHECK (price_fen > 0),
+    discount_price_fen INTEGER CHECK (discount_price_fen > 0),
+    isDiscount TEXT NOT NULL DEFAULT 'N' CHECK (isDiscount IN ('Y', 'N')),
+    discountBeginDate TEXT,
+    discountEndDate TEXT,
+    isOnSale TEXT NOT NULL DEFAULT 'Y' CHECK (isOnSale IN ('Y', 'N')),
+    isPromotion TEXT NOT NULL DEFAULT 'N' CHECK (isPromotion IN ('Y', 'N')),
+    attachmentPath TEXT,
+    sortNo INTEGER NOT NULL DEFAULT 0,
+    inPutTime TEXT NOT NULL,
+    CHECK (isDiscount = 'N' OR discount_price_fen IS NOT NULL)
+  );
+  CREATE INDEX qy_goods_information_enterprise ON qy_goods_information(enterprise_id, isOnSale, sortNo);
+  CREATE INDEX qy_goods_information_class ON qy_goods_information(class_id);
+  `,
+  // the dev payment provider's ledger, the recharges the app opened, and the payments recorded
+  // with the server (one per bill); amounts in fen
+  `
+  CREATE TABLE pay_ledger (
+    id INTEGER PRIMARY KEY,
+    tradeNo TEXT NOT NULL UNIQUE,
+    billCode TEXT NOT NULL,
+    amount_fen INTEGER NOT NULL CHECK (amount_fen > 0),
+    channel TEXT NOT NULL CHECK (channel IN ('alipay', 'wxpay')),
+    outcome TEXT NOT NULL CHECK (outcome IN ('success', 'cancel', 'fail')),
+    payer_id INTEGER REFERENCES pub_register(id) ON DELETE SET NULL,
+    paidAt TEXT NOT NULL
+  );
+  CREATE UNIQUE INDEX pay_ledger_paid ON pay_ledger(billCode) WHERE outcome = 'success';
+
+  CREATE TABLE pay_recharge (
+    billCode TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES pub_register(id) ON DELETE CASCADE,
+    amount_fen INTEGER NOT NULL CHECK (amount_fen > 0),
+    openedAt TEXT NOT NULL
+  );
+
+  -- kind: 'recharge', 'cost' (a property fee), 'groupBuying'
+  CREATE TABLE pay_record (
+    billCode TEXT PRIMARY KEY,
+    kind TEXT NOT NULL CHECK (kind IN ('recharge', 'cost', 'groupBuying')),
+    user_id INTEGER NOT NULL REFERENCES pub_register(id) ON DELETE CASCADE,
+    amount_fen INTEGER NOT NULL CHECK (amount_fen > 0),
+    tradeNo TEXT NOT NULL,
+    recordedAt TEXT NOT NULL
+  );
+  CREATE INDEX pay_record_user ON pay_record(user_id, recordedAt);
+  `,
 ];

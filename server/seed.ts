@@ -21,6 +21,7 @@ import { seedAddress } from './seed-address.ts';
 import { seedPersonal } from './seed-personal.ts';
 import { seedBills } from './seed-bills.ts';
 import { seedStaff } from './seed-staff.ts';
+import { seedGoods } from './seed-goods.ts';
 
 /** The password of every demo account: the setting DEMO_PASSWORD. */
 export function demoPassword(env: NodeJS.ProcessEnv = process.env): string {
@@ -100,4 +101,5 @@ export function seed(db: Db, password: string = demoPassword()): void {
   seedPersonal(db);
   seedBills(db);
   seedStaff(db);
+  seedGoods(db);
 }

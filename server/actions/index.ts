@@ -14,8 +14,10 @@ import * as serviceBills from './serviceBills.ts';
 import * as menus from './menus.ts';
 import * as tasks from './tasks.ts';
 import * as taskActions from './taskActions.ts';
+import * as payments from './payments.ts';
+import * as life from './life.ts';
 
-const modules: { register(r: Registry): void }[] = [system, binding, enterprise, area, account, home, address, personal, scan, counted, serviceBills, menus, tasks, taskActions];
+const modules: { register(r: Registry): void }[] = [system, binding, enterprise, area, account, home, address, personal, scan, counted, serviceBills, menus, tasks, taskActions, payments, life];
 
 export function registerAll(r: Registry): void {
   for (const m of modules) m.register(r);

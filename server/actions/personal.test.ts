@@ -80,7 +80,7 @@ describe('pubRegister/updatePersonal', () => {
     expect([r.type, r.body]).toEqual(['text/plain', code]);
     expect(row('resident')).toEqual(before);
     expect(files()).toBe(0);
-    expect(kit.db.prepare('SELECT COUNT(*) AS n FROM pub_attachment').get()).toEqual({ n: 0 });
+    expect(kit.db.prepare('SELECT COUNT(*) AS n FROM pub_attachment WHERE sourceTable = ?').get(HEAD_TABLE)).toEqual({ n: 0 });
   });
 
   it('keeps the own phone number and e-mail address', () => {

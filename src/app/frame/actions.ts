@@ -61,6 +61,10 @@ export interface Actions {
   'sysMenu/findForApp': A<Record<string, never>, 'json'>;
   // ---- start-up ----
   'pubParam/getLatestAppVersion': A<{ osName: string }, 'code'>;
+  // ---- the life tab: merchants and promoted goods around a point, and the server's clock ----
+  'pubEnterprise/findEnterpriseForLifePage': A<{ pageNo: number; latitude: V; longitude: V }, 'json'>;
+  'qyGoodsInformation/findGoodsForLifePage': A<{ pageNo: number; latitude: V; longitude: V }, 'json'>;
+  'currentTime/getCurrentTime': A<Record<string, never>, 'quoted'>;
   // ---- the community home ----
   'qyAdvertCommunity/getAdvertByEntId': A<{ entId: IdField }, 'json'>;
   'sqGroupBuying/findEffectiveGroupBuying': A<{ enterpriseId: IdField }, 'json'>;
@@ -127,6 +131,11 @@ export interface Actions {
   'sqBindingCommunity/findByUserId': A<{ userId: IdField }, 'json'>;
   'sqRepairs/add': A<Record<string, V | V[]>, 'code'>;
   'sqComplain/add': A<Record<string, V | V[]>, 'code'>;
+  // ---- payments: bill numbers, the recharge's bill and its closing, native recordings ----
+  'pubPayMoney/getBillCode': A<Record<string, never>, 'quoted'>;
+  'pubPayMoney/addPayMoney': A<{ userId: IdField; money: string; billId: string } | { money: 0; billId: string; paymentBillID: string }, 'code'>;
+  'pubPayMoney/savePaymentForCost': A<{ sourceID: IdField; paymentMoney: string; paymentType: '1' | '3'; firstPubRegisterID: IdField; secondPubRegisterID: IdField; paymentBillID: string }, 'code'>;
+  'pubPayMoney/groupBuyingForNative': A<Record<string, V>, 'code'>;
 }
 
 export type ActionName = keyof Actions;
@@ -166,6 +175,9 @@ export const REPLY_KINDS: { readonly [K in ActionName]: Actions[K]['reply'] } = 
   'pubFocusEnterprise/doFocusForScanQRCode': 'json',
   'sysMenu/findForApp': 'json',
   'pubParam/getLatestAppVersion': 'code',
+  'pubEnterprise/findEnterpriseForLifePage': 'json',
+  'qyGoodsInformation/findGoodsForLifePage': 'json',
+  'currentTime/getCurrentTime': 'quoted',
   'qyAdvertCommunity/getAdvertByEntId': 'json',
   'sqGroupBuying/findEffectiveGroupBuying': 'json',
   'sqNotice/findNoRead': 'code',
@@ -223,4 +235,8 @@ export const REPLY_KINDS: { readonly [K in ActionName]: Actions[K]['reply'] } = 
   'sqBindingCommunity/findByUserId': 'json',
   'sqRepairs/add': 'code',
   'sqComplain/add': 'code',
+  'pubPayMoney/getBillCode': 'quoted',
+  'pubPayMoney/addPayMoney': 'code',
+  'pubPayMoney/savePaymentForCost': 'code',
+  'pubPayMoney/groupBuyingForNative': 'code',
 };

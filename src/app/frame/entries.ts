@@ -40,6 +40,11 @@ export interface EntryArgs {
   doRefreshForNextPage: [record: DeliveryAddress];
   // the location picker's answer: the tapped point and its address
   callbackFun: [answer: PickedLocation];
+  // after a web payment: the recharge screen (which reloads the wallet and closes), the cart's reload
+  rush: [];
+  buyingGoodsLists: [];
+  // the wallet's balance reload, after a recharge
+  rushMoney: [];
 }
 
 /** A point picked on the map (the map service's coordinates) with its address. */

@@ -77,6 +77,43 @@ export interface DeliveryAddress {
   [field: string]: unknown;
 }
 
+/** A merchant of the shops' lists; `distance` in metres from the list's reference point. */
+export interface Merchant {
+  id: Id;
+  enterpriseName?: string;
+  address?: string;
+  distance?: number | string;
+  /** the picture, relative to the site root */
+  attachmentPath?: string;
+  [field: string]: unknown;
+}
+
+/**
+ * A goods record (`qyGoodsInformation`). Prices in yuan; the unit price is `discountGoodsPrice`
+ * while `isDiscount` is "Y", else `goodsPrice`. `distance` (metres) only in lists around a point.
+ */
+export interface Goods {
+  id: Id;
+  enterpriseId?: Id;
+  goodsName?: string;
+  /** rich text in markup form */
+  goodsDesc?: string;
+  goodsPrice?: number | string;
+  discountGoodsPrice?: number | string | null;
+  isDiscount?: string;
+  discountBeginDate?: string | null;
+  discountEndDate?: string | null;
+  /** "Y" on sale, "N" withdrawn */
+  isOnSale?: string;
+  attachmentPath?: string;
+  brandName?: string;
+  goodsAttr?: string;
+  goodsSpecification?: string;
+  goodsUnit?: string;
+  distance?: number | string;
+  [field: string]: unknown;
+}
+
 /** The tables whose records are counted objects (visits, praise, replies), by their server codes. */
 export type CountedTable = 'Sq_Notice' | 'Sq_GroupBuying' | 'Sq_OwnerDynamic' | 'Qy_Advert' | 'Qy_GoodsInformation' | 'Pub_Enterprise';
 

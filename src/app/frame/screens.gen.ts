@@ -8,9 +8,11 @@ export const SCREENS = [
   'indexTemplate',
   'life',
   'manages',
+  'pages/alipay/back',
   'pages/common/areaSelect',
   'pages/common/mapNav',
   'pages/common/openDoor',
+  'pages/common/payment',
   'pages/common/scanQRCode',
   'pages/common/searchMap',
   'pages/common/showBigImg',
@@ -64,9 +66,7 @@ export type ScreenPath = (typeof SCREENS)[number];
 
 /** A screen that is planned but not built yet: menus and gates may name it already. */
 export type PendingScreen =
-  | 'pages/alipay/back'
   | 'pages/common/error'
-  | 'pages/common/payment'
   | 'pages/common/resultData'
   | 'pages/common/selectGoodsClass'
   | 'pages/common/selectGoodsClassForEnterprise'

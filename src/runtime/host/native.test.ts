@@ -43,6 +43,19 @@ describe('the app\'s native part', () => {
     expect(n.log.payments[0]).toMatchObject({ billNo: 'WLM1', amount: '¥19.99', result: code });
   });
 
+  it.each([
+    ['AlipayZVPlugin', 'AlipayFunc', '19.99', 'alipay', /^AP\d+$/],
+    ['WXpayZVPlugin', 'sendPay_demo', 1999, 'wxpay', /^WX\d+$/],
+  ] as const)('%s settles the sheet with the provider in yuan before it answers', async (plugin, action, amount, channel, trade) => {
+    const { n, posted } = native({ os: 'iOS', pay: 'success' });
+    const success = vi.fn(() => expect(posted).toHaveLength(1));
+    n.exec(plugin, action, ['cb', 'WLM1', '大米', '团购', amount], success, vi.fn());
+    await vi.waitFor(() => expect(success).toHaveBeenCalled());
+    expect(posted[0].url).toBe('/zvwlm/wlm/pubPayMoney/devPay');
+    expect(Object.fromEntries(posted[0].body)).toEqual({ tradeNo: expect.stringMatching(trade), billCode: 'WLM1', amount: '19.99', channel, outcome: 'success' });
+    expect(n.log.settlements).toEqual([{ tradeNo: posted[0].body.get('tradeNo'), billNo: 'WLM1', answer: '1' }]);
+  });
+
   it('an unknown action or short arguments fail with an error value that has a message', async () => {
     const { n } = native({ os: 'iOS', pay: 'success' });
     const fail = vi.fn();
@@ -58,14 +71,22 @@ describe('the app\'s native part', () => {
     const HelperWX = n.importClass('com.zv.wlm.HelperWX')!;
     new Helper().jump_pay_cost(n.mainActivity(), 31, 7, '0', '120.50', 'WLM2', 9, '物业费', '2027年1月');
     new HelperWX().jumps(n.mainActivity(), 5, 7, '45.00', '2', '90.00', '张三', '13800000001', '1栋', 'WLM3', 9, '描述', '蔬菜', 9000);
-    await vi.waitFor(() => expect(posted).toHaveLength(2));
-    expect(posted[0].url).toBe('/zvwlm/wlm/pubPayMoney/savePaymentForCost');
-    expect(Object.fromEntries(posted[0].body)).toEqual({
+    await vi.waitFor(() => expect(posted).toHaveLength(4));
+    const recorded = posted.filter((p) => !p.url.endsWith('/devPay'));
+    expect(recorded[0].url).toBe('/zvwlm/wlm/pubPayMoney/savePaymentForCost');
+    expect(Object.fromEntries(recorded[0].body)).toEqual({
       sourceID: '31', paymentMoney: '120.50', paymentType: '1', firstPubRegisterID: '7', secondPubRegisterID: '9', paymentBillID: 'WLM2',
     });
-    expect(posted[1].url).toBe('/zvwlm/wlm/pubPayMoney/groupBuyingForNative');
-    expect(Object.fromEntries(posted[1].body)).toMatchObject({ 'sqGroupBuying.id': '5', buyNumber: '2', sumMoney: '90.00', billCode: 'WLM3', paymentType: '3' });
+    expect(recorded[1].url).toBe('/zvwlm/wlm/pubPayMoney/groupBuyingForNative');
+    expect(Object.fromEntries(recorded[1].body)).toMatchObject({ 'sqGroupBuying.id': '5', buyNumber: '2', sumMoney: '90.00', billCode: 'WLM3', paymentType: '3' });
     expect(posted.every((p) => p.token === 'tok')).toBe(true);
+    // each bill is settled with the provider before the native side records it
+    for (const bill of ['WLM2', 'WLM3']) {
+      const settled = posted.findIndex((p) => p.url.endsWith('/devPay') && p.body.get('billCode') === bill);
+      const recording = posted.findIndex((p) => !p.url.endsWith('/devPay') && (p.body.get('paymentBillID') ?? p.body.get('billCode')) === bill);
+      expect(settled).toBeGreaterThanOrEqual(0);
+      expect(settled).toBeLessThan(recording);
+    }
   });
 
   it('a cancelled payment records nothing; the updater and the door are logged', async () => {
@@ -77,7 +98,7 @@ describe('the app\'s native part', () => {
     h.openDoor(n.mainActivity());
     await vi.waitFor(() => expect(n.log.payments).toHaveLength(1));
     await flush();
-    expect(posted).toEqual([]);
+    expect(posted.map((p) => [p.url, p.body.get('outcome')])).toEqual([['/zvwlm/wlm/pubPayMoney/devPay', 'cancel']]);
     expect(n.log).toMatchObject({ updates: 1, doors: 1 });
   });
 });

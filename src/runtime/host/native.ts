@@ -1,7 +1,9 @@
 // The app's own native part on the simulated phone: the Android classes com.zv.wlm.Helper and
 // com.zv.wlm.HelperWX, and the iOS plug-ins AlipayZVPlugin and WXpayZVPlugin. Payments show a
 // payment sheet on the phone (or take the preset outcome); the Android payment operations record a
-// finished payment with the server themselves, as the native side does on a real phone.
+// finished payment with the server themselves, as the native side does on a real phone. Every
+// settled sheet is written to the dev back-end's payment provider (pubPayMoney/devPay) with a new
+// trade number before the caller hears of it, so the server can confirm the payment by its bill.
 import type { NativeService } from '../api.ts';
 import type { DialogLayer } from './dialogs.ts';
 import type { DeviceSettings } from './settings.ts';
@@ -19,8 +21,16 @@ export interface PaymentRecord {
   recorded?: string;
 }
 
+/** a settled sheet as written to the provider: the server's answer ("1" written) or the failure */
+export interface Settlement {
+  tradeNo: string;
+  billNo: string;
+  answer: string;
+}
+
 export interface NativeLog {
   payments: PaymentRecord[];
+  settlements: Settlement[];
   updates: number;
   doors: number;
 }
@@ -41,8 +51,14 @@ export interface NativeDeps {
   fetch: typeof fetch;
 }
 
+/** a provider's trade number: its prefix, the time and six random digits */
+export function tradeNo(channel: PayChannel): string {
+  const digits = Array.from(crypto.getRandomValues(new Uint8Array(6)), (b) => String(b % 10)).join('');
+  return (channel === 'alipay' ? 'AP' : 'WX') + Date.now() + digits;
+}
+
 export function createNative(deps: NativeDeps) {
-  const log: NativeLog = { payments: [], updates: 0, doors: 0 };
+  const log: NativeLog = { payments: [], settlements: [], updates: 0, doors: 0 };
   const activity = Object.freeze({ kind: 'main-activity' });
 
   async function sheet(channel: PayChannel, goodsName: string, amountText: string): Promise<PayOutcome> {
@@ -57,11 +73,15 @@ export function createNative(deps: NativeDeps) {
   }
 
   async function record(action: string, fields: [string, string][]): Promise<string> {
+    return post(`pubPayMoney/${action}`, fields);
+  }
+
+  async function post(action: string, fields: [string, string][]): Promise<string> {
     const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
     const token = deps.token();
     if (token) headers['X-Wlm-Token'] = token;
     try {
-      const res = await deps.fetch(`${deps.rootPath}/pubPayMoney/${action}`, {
+      const res = await deps.fetch(`${deps.rootPath}/${action}`, {
         method: 'POST', headers, body: new URLSearchParams(fields).toString(),
       });
       return res.ok ? (await res.text()).trim() : `HTTP ${res.status}`;
@@ -70,12 +90,21 @@ export function createNative(deps: NativeDeps) {
     }
   }
 
-  async function pay(channel: PayChannel, via: string, billNo: string, goodsName: string, amountText: string): Promise<PaymentRecord> {
+  /** the sheet for an amount in yuan; the outcome is settled with the provider before it is told */
+  async function pay(channel: PayChannel, via: string, billNo: string, goodsName: string, yuan: string): Promise<{ entry: PaymentRecord; tradeNo: string }> {
+    const amountText = `¥${yuan}`;
     const outcome = await sheet(channel, goodsName, amountText);
     const entry: PaymentRecord = { channel, via, billNo, goodsName, amount: amountText, result: CODES[channel][outcome] };
     log.payments.push(entry);
+    const no = tradeNo(channel);
+    // a phone without a login (or an amount the provider refuses) leaves the ledger without it, and the
+    // server then refuses to record the bill as paid
+    const answer = await post('pubPayMoney/devPay', [
+      ['tradeNo', no], ['billCode', billNo], ['amount', yuan], ['channel', channel], ['outcome', outcome],
+    ]);
+    log.settlements.push({ tradeNo: no, billNo, answer });
     deps.dialogs.toast(outcome === 'success' ? '支付完成' : outcome === 'cancel' ? '已取消支付' : '支付失败');
-    return entry;
+    return { entry, tradeNo: no };
   }
 
   // the plug-in arguments arrive as JSON data: strings and numbers are read as text, anything else as ''
@@ -121,7 +150,7 @@ export function createNative(deps: NativeDeps) {
 
   async function payParticipation(channel: PayChannel, via: string, paymentType: string, a: string[]): Promise<void> {
     const [activityId, userId, unitPrice, buyNumber, total, contactPerson, mobilePhone, address, billNo, prId, , goodsName] = a;
-    const entry = await pay(channel, via, billNo, goodsName, `¥${total}`);
+    const { entry } = await pay(channel, via, billNo, goodsName, total);
     if (entry.result !== CODES[channel].success) return;
     entry.recorded = await record('groupBuyingForNative', [
       ['sqGroupBuying.id', activityId], ['pubRegister.id', userId], ['discountGoodsPrice', unitPrice],
@@ -132,7 +161,7 @@ export function createNative(deps: NativeDeps) {
 
   async function payCost(channel: PayChannel, via: string, paymentType: string, a: string[]): Promise<void> {
     const [costId, userId, , amount, billNo, prId, name] = a;
-    const entry = await pay(channel, via, billNo, name || '物业费', `¥${amount}`);
+    const { entry } = await pay(channel, via, billNo, name || '物业费', amount);
     if (entry.result !== CODES[channel].success) return;
     entry.recorded = await record('savePaymentForCost', [
       ['sourceID', costId], ['paymentMoney', amount], ['paymentType', paymentType],
@@ -168,8 +197,8 @@ export function createNative(deps: NativeDeps) {
         return;
       }
       const [, billNo, goodsName, , amount] = args.map(s);
-      const amountText = p.channel === 'alipay' ? `¥${amount}` : `¥${(Number(amount) / 100).toFixed(2)}`;
-      void pay(p.channel, `${plugin}.${action}`, billNo, goodsName, amountText).then((entry) => success(entry.result));
+      const yuan = p.channel === 'alipay' ? amount : (Number(amount) / 100).toFixed(2);
+      void pay(p.channel, `${plugin}.${action}`, billNo, goodsName, yuan).then(({ entry }) => success(entry.result));
     },
   };
 }

@@ -52,13 +52,15 @@ describe('payment channels', () => {
   });
 
   it('asks on the phone with the app\'s payment sheet', async () => {
-    const { dialogs, svc } = setup({ pay: 'ask' });
+    const { dialogs, native, svc } = setup({ pay: 'ask' });
     const [alipay] = await svc.channels();
     const paid = svc.request({ channel: alipay, orderInfo: order });
     await new Promise((r) => setTimeout(r, 0));
     expect(dialogs.top()).toMatchObject({ title: '支付宝', buttons: ['确认支付', '取消', '模拟失败'] });
     dialogs.answer('确认支付');
     await expect(paid).resolves.toMatchObject({ resultCode: '9000', tradeNo: expect.stringMatching(/^AP\d+$/) });
+    // the trade number the window hears is the one settled with the provider
+    expect((await paid).tradeNo).toBe(native.log.settlements[0].tradeNo);
   });
 
   it('checks and installs a missing payment service', async () => {

@@ -38,11 +38,6 @@ export function checkOrder(order: unknown): { billNo: string; subject: string; a
   return { billNo, subject, amount: Number(raw).toFixed(2) };
 }
 
-function tradeNo(channel: PaymentChannelId): string {
-  const digits = Array.from(crypto.getRandomValues(new Uint8Array(6)), (b) => String(b % 10)).join('');
-  return (channel === 'alipay' ? 'AP' : 'WX') + Date.now() + digits;
-}
-
 export function createPayment(deps: PaymentDeps) {
   const installs: InstallRecord[] = [];
   // services installed during this run, beyond those the settings say are there
@@ -60,9 +55,9 @@ export function createPayment(deps: PaymentDeps) {
     const order = checkOrder(o?.orderInfo);
     if (!ready(id)) throw new ServiceError('not-installed', `未安装${CHANNELS[id].description}支付服务`);
     if (!deps.settings.network) throw new ServiceError('fail', '网络不可用，支付失败');
-    const entry = await deps.native.pay(id, `payment.request:${caller.id}`, order.billNo, order.subject, `¥${order.amount}`);
+    const { entry, tradeNo } = await deps.native.pay(id, `payment.request:${caller.id}`, order.billNo, order.subject, order.amount);
     if (entry.result === CODES[id].success) {
-      return { channel: id, billNo: order.billNo, amount: order.amount, resultCode: entry.result, tradeNo: tradeNo(id) };
+      return { channel: id, billNo: order.billNo, amount: order.amount, resultCode: entry.result, tradeNo };
     }
     if (entry.result === CODES[id].cancel) throw new ServiceError('cancel', '用户取消支付');
     throw new ServiceError('fail', '支付失败');
