@@ -13,6 +13,7 @@
 // the merchant Welmora便利店. A community is its own property company: its staff are members of the
 // community's enterprise row.
 import type { Db } from './db.ts';
+import { ENTERPRISE_ATTR } from './actions/records.ts';
 import { hashPasswordSync } from './auth.ts';
 import { storedTime } from './dates.ts';
 import { seedBinding } from './seed-binding.ts';
@@ -29,7 +30,7 @@ export function demoPassword(env: NodeJS.ProcessEnv = process.env): string {
   return set !== undefined && set !== '' ? set : '123456';
 }
 
-export const ENTERPRISE_ATTR = { operator: 1, agent: 3, community: 5, merchant: 7 } as const;
+export { ENTERPRISE_ATTR };
 
 /**
  * The demo accounts share one hash of the demo password, made once per process: the password is

@@ -6,7 +6,7 @@ import type { UserRow } from '../auth.ts';
 import type { Db } from '../db.ts';
 import { pageNo } from '../contract.ts';
 import { wireDate } from '../dates.ts';
-import { ENTERPRISE_ATTR } from '../seed.ts';
+import { ENTERPRISE_ATTR } from './records.ts';
 
 export const LIFE_PAGE = 30;
 export const NEAR_METRES = 3000;

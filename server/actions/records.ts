@@ -58,3 +58,6 @@ export function boundCommunities(db: Db, userId: number) {
   ).all(userId) as (EnterpriseRow & { binding_id: number; binding_default: string })[];
   return rows.map((r) => communityRecord(r, { id: r.binding_id, isDefault: r.binding_default }));
 }
+
+/** The enterprise attribute: what kind of enterprise a pub_enterprise row is. */
+export const ENTERPRISE_ATTR = { operator: 1, agent: 3, community: 5, merchant: 7 } as const;
