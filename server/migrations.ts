@@ -499,4 +499,67 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX pay_record_user ON pay_record(user_id, recordedAt);
   `,
+  // the shops' orders: cart lines and ordered lines (qy_goods_order) and the order mains of a bill,
+  // one main per merchant of the bill (qy_goods_order_main); the price ranges of a goods class; the
+  // time of a goods' last change. Money in fen. A cart line (orderStatus 0, no main) is priced from
+  // its goods when listed; an ordered line keeps the prices of the moment it was ordered.
+  `
+  ALTER TABLE qy_goods_information ADD COLUMN updateTime TEXT;
+  UPDATE qy_goods_information SET updateTime = inPutTime WHERE updateTime IS NULL;
+
+  CREATE TABLE qy_goods_price_range (
+    id INTEGER PRIMARY KEY,
+    class_id INTEGER NOT NULL REFERENCES qy_goods_class(id) ON DELETE CASCADE,
+    priceRangeName TEXT NOT NULL,
+    begin_fen INTEGER NOT NULL CHECK (begin_fen >= 0),
+    end_fen INTEGER NOT NULL CHECK (end_fen >= begin_fen),
+    sortNo INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX qy_goods_price_range_class ON qy_goods_price_range(class_id, sortNo);
+
+  -- paymentType '1' online, '3' cash on delivery; signType '0' not signed, '1' by the owner,
+  -- '2' by the merchant for him
+  CREATE TABLE qy_goods_order_main (
+    id INTEGER PRIMARY KEY,
+    billCode TEXT NOT NULL,
+    user_id INTEGER NOT NULL REFERENCES pub_register(id) ON DELETE CASCADE,
+    enterprise_id INTEGER NOT NULL REFERENCES pub_enterprise(id) ON DELETE CASCADE,
+    orderStatus INTEGER NOT NULL,
+    paymentType TEXT NOT NULL CHECK (paymentType IN ('1', '3')),
+    contactPerson TEXT,
+    mobilePhone TEXT,
+    address TEXT,
+    description TEXT,
+    sum_fen INTEGER NOT NULL CHECK (sum_fen >= 0),
+    signType TEXT NOT NULL DEFAULT '0' CHECK (signType IN ('0', '1', '2')),
+    sign_user_id INTEGER REFERENCES pub_register(id) ON DELETE SET NULL,
+    signDateTime TEXT,
+    applyDateTime TEXT NOT NULL,
+    UNIQUE (billCode, enterprise_id)
+  );
+  CREATE INDEX qy_goods_order_main_enterprise ON qy_goods_order_main(enterprise_id, applyDateTime);
+  CREATE INDEX qy_goods_order_main_user ON qy_goods_order_main(user_id, applyDateTime);
+
+  -- price_fen, discount_price_fen, isDiscount: the goods' prices when the line was ordered (NULL on
+  -- a cart line); buyer_deleted 1: the buyer removed the ordered line from his orders (the merchant
+  -- keeps it)
+  CREATE TABLE qy_goods_order (
+    id INTEGER PRIMARY KEY,
+    main_id INTEGER REFERENCES qy_goods_order_main(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES pub_register(id) ON DELETE CASCADE,
+    enterprise_id INTEGER NOT NULL REFERENCES pub_enterprise(id) ON DELETE CASCADE,
+    goods_id INTEGER NOT NULL REFERENCES qy_goods_information(id) ON DELETE CASCADE,
+    buyNumber INTEGER NOT NULL CHECK (buyNumber BETWEEN 1 AND 1000),
+    orderStatus INTEGER NOT NULL DEFAULT 0,
+    price_fen INTEGER,
+    discount_price_fen INTEGER,
+    isDiscount TEXT CHECK (isDiscount IN ('Y', 'N')),
+    money_fen INTEGER CHECK (money_fen >= 0),
+    buyer_deleted INTEGER NOT NULL DEFAULT 0 CHECK (buyer_deleted IN (0, 1)),
+    inPutTime TEXT NOT NULL,
+    CHECK ((orderStatus = 0) = (main_id IS NULL))
+  );
+  CREATE INDEX qy_goods_order_user ON qy_goods_order(user_id, orderStatus);
+  CREATE INDEX qy_goods_order_main_lines ON qy_goods_order(main_id);
+  `,
 ];

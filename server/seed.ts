@@ -23,6 +23,9 @@ import { seedPersonal } from './seed-personal.ts';
 import { seedBills } from './seed-bills.ts';
 import { seedStaff } from './seed-staff.ts';
 import { seedGoods } from './seed-goods.ts';
+import { seedCart } from './seed-cart.ts';
+import { seedOrders } from './seed-orders.ts';
+import { seedForum } from './seed-forum.ts';
 
 /** The password of every demo account: the setting DEMO_PASSWORD. */
 export function demoPassword(env: NodeJS.ProcessEnv = process.env): string {
@@ -103,4 +106,7 @@ export function seed(db: Db, password: string = demoPassword()): void {
   seedBills(db);
   seedStaff(db);
   seedGoods(db);
+  seedCart(db);
+  seedOrders(db);
+  seedForum(db);
 }

@@ -16,8 +16,15 @@ import * as tasks from './tasks.ts';
 import * as taskActions from './taskActions.ts';
 import * as payments from './payments.ts';
 import * as life from './life.ts';
+import * as goods from './goods.ts';
+import * as cart from './cart.ts';
+import * as orders from './orders.ts';
+import * as goodsSearch from './goodsSearch.ts';
+import * as forum from './forum.ts';
+import * as notices from './notices.ts';
 
-const modules: { register(r: Registry): void }[] = [system, binding, enterprise, area, account, home, address, personal, scan, counted, serviceBills, menus, tasks, taskActions, payments, life];
+const modules: { register(r: Registry): void }[] = [system, binding, enterprise, area, account, home, address, personal, scan, counted, serviceBills, menus, tasks, taskActions, payments, life,
+  goods, cart, orders, goodsSearch, forum, notices];
 
 export function registerAll(r: Registry): void {
   for (const m of modules) m.register(r);

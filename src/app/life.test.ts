@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenKit, type KitServer } from '@frame/testing/screenKit';
-import screen, { LIFE_PAGE, NEARBY_LABEL, PULL_UP_MS, REFRESH_MS, kilometres, plainText } from './life.ts';
+import screen, { LIFE_PAGE, NEARBY_LABEL, PULL_UP_MS, REFRESH_MS } from './life.ts';
+import { kilometres, plainText } from '@frame/goods';
 
 const M = 'pubEnterprise/findEnterpriseForLifePage';
 const G = 'qyGoodsInformation/findGoodsForLifePage';

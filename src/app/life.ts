@@ -12,6 +12,7 @@ import { createLatest } from '@frame/latest';
 import { recordsOf } from '@frame/reply';
 import type { Goods, Merchant } from '@frame/records';
 import type { Position } from '@frame/const';
+import { plainText } from '@frame/goods';
 
 export const LIFE_PAGE = 30;
 export const NEARBY_LABEL = '周边3公里';
@@ -32,16 +33,6 @@ const ACTIONS = {
   goods: 'qyGoodsInformation/findGoodsForLifePage',
 } as const;
 const STORE_KEYS = { merchants: 'merchantList', goods: 'goodsList' } as const;
-
-/** A list's description as plain text: every tag and every "&nbsp;" becomes one blank. */
-export function plainText(markup: unknown): string {
-  return (typeof markup === 'string' ? markup : '').replace(/<[^>]*>/g, ' ').replace(/&nbsp;/g, ' ');
-}
-
-/** Metres shown as kilometres, the quotient as it comes (1234 → "1.234km"). */
-export function kilometres(distance: unknown): string {
-  return `${Number(distance) / 1000}km`;
-}
 
 export function lifeController(app: App) {
   const state = reactive({

@@ -114,6 +114,51 @@ export interface Goods {
   [field: string]: unknown;
 }
 
+/**
+ * A line of the shops' orders (`qyGoodsOrder`): a cart line (`orderStatus` 0) or an ordered line of
+ * the order main `goodsOrderBillID`. Prices in yuan as the server sends them; `goodsMoney` is the
+ * line amount.
+ */
+export interface OrderLine {
+  id: Id;
+  goodsOrderBillID?: Id | null;
+  prId?: Id;
+  enterpriseId?: Id;
+  enterpriseName?: string;
+  goodsID?: Id;
+  goodsName?: string;
+  goodsDesc?: string;
+  attachmentPath?: string;
+  goodsPrice?: number | string;
+  discountGoodsPrice?: number | string | null;
+  isDiscount?: string;
+  buyNumber?: number | string;
+  goodsMoney?: number | string;
+  billCode?: string | null;
+  paymentType?: string | null;
+  orderStatus?: number | string;
+  [field: string]: unknown;
+}
+
+/** An order main: one merchant's part of a bill, with its receiver and total (`sumMoney`, yuan). */
+export interface OrderMain {
+  id: Id;
+  billCode?: string | null;
+  orderStatus?: number | string;
+  contactPerson?: string | null;
+  mobilePhone?: string | null;
+  address?: string | null;
+  sumMoney?: number | string;
+  applyDateTime?: string;
+  paymentType?: string;
+  signType?: string | null;
+  signDateTime?: string | null;
+  signRegisterName?: string | null;
+  pubRegisterName?: string | null;
+  description?: string | null;
+  [field: string]: unknown;
+}
+
 /** The tables whose records are counted objects (visits, praise, replies), by their server codes. */
 export type CountedTable = 'Sq_Notice' | 'Sq_GroupBuying' | 'Sq_OwnerDynamic' | 'Qy_Advert' | 'Qy_GoodsInformation' | 'Pub_Enterprise';
 

@@ -10,6 +10,7 @@
 //   <emoticon-picker for="content" />   the emoticon icon that picks a code into the field #content
 //   <counted-bar :counted="c.counted" @share="c.share" />   visits, praise and "分享" (counted.ts)
 //   <counted-replies :counted="c.counted" emoticons />  <counted-reply-form :counted="c.counted" />
+//   <goods-price :row="line" :quantity="line.buyNumber" />   a goods' or order line's price (goods.ts)
 //
 // Each wraps its content where it stands; the content keeps its own bindings and handlers.
 import { defineAsyncComponent, defineComponent, h, type App as VueApp, type PropType } from 'vue';
@@ -21,11 +22,12 @@ import EmoticonPicker from './EmoticonPicker.vue';
 import CountedBar from './CountedBar.vue';
 import CountedReplies from './CountedReplies.vue';
 import CountedReplyForm from './CountedReplyForm.vue';
+import GoodsPrice from './GoodsPrice.vue';
 import type RichTextView from './RichText.vue';
 
 export { showDialog, hideDialog, isDialogShown } from './dialogs.ts';
 export { ZvDialog, ZvDownloadBox };
-export { EmoticonText, EmoticonPicker, CountedBar, CountedReplies, CountedReplyForm };
+export { EmoticonText, EmoticonPicker, CountedBar, CountedReplies, CountedReplyForm, GoodsPrice };
 
 /** The rich-text view, loaded with its sanitiser only by the screens that show formatted content. */
 export const RichText = defineAsyncComponent(() => import('./RichText.vue')) as unknown as typeof RichTextView;
@@ -83,6 +85,7 @@ export function install(vueApp: VueApp): void {
   vueApp.component('CountedBar', CountedBar);
   vueApp.component('CountedReplies', CountedReplies);
   vueApp.component('CountedReplyForm', CountedReplyForm);
+  vueApp.component('GoodsPrice', GoodsPrice);
 }
 
 declare module 'vue' {

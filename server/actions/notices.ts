@@ -1,0 +1,6 @@
+// The community's notices.
+import type { Registry } from '../registry.ts';
+
+export function register(_r: Registry): void {
+  // actions come here
+}
