@@ -23,6 +23,7 @@ import { seedPersonal } from './seed-personal.ts';
 import { seedBills } from './seed-bills.ts';
 import { seedStaff } from './seed-staff.ts';
 import { seedGoods } from './seed-goods.ts';
+import { seedGoodsPictures } from './seed-goodsPictures.ts';
 import { seedCart } from './seed-cart.ts';
 import { seedOrders } from './seed-orders.ts';
 import { seedForum } from './seed-forum.ts';
@@ -106,6 +107,7 @@ export function seed(db: Db, password: string = demoPassword()): void {
   seedBills(db);
   seedStaff(db);
   seedGoods(db);
+  seedGoodsPictures(db);
   seedCart(db);
   seedOrders(db);
   seedForum(db);
