@@ -27,6 +27,8 @@ import { seedGoodsPictures } from './seed-goodsPictures.ts';
 import { seedCart } from './seed-cart.ts';
 import { seedOrders } from './seed-orders.ts';
 import { seedForum } from './seed-forum.ts';
+import { seedMerchants } from './seed-merchants.ts';
+import { seedGroupBuying } from './seed-groupBuying.ts';
 
 /** The password of every demo account: the setting DEMO_PASSWORD. */
 export function demoPassword(env: NodeJS.ProcessEnv = process.env): string {
@@ -111,4 +113,6 @@ export function seed(db: Db, password: string = demoPassword()): void {
   seedCart(db);
   seedOrders(db);
   seedForum(db);
+  seedMerchants(db);
+  seedGroupBuying(db);
 }

@@ -22,9 +22,11 @@ import * as orders from './orders.ts';
 import * as goodsSearch from './goodsSearch.ts';
 import * as forum from './forum.ts';
 import * as notices from './notices.ts';
+import * as merchants from './merchants.ts';
+import * as groupBuying from './groupBuying.ts';
 
 const modules: { register(r: Registry): void }[] = [system, binding, enterprise, area, account, home, address, personal, scan, counted, serviceBills, menus, tasks, taskActions, payments, life,
-  goods, cart, orders, goodsSearch, forum, notices];
+  goods, cart, orders, goodsSearch, forum, notices, merchants, groupBuying];
 
 export function registerAll(r: Registry): void {
   for (const m of modules) m.register(r);
