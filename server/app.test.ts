@@ -304,3 +304,22 @@ describe('static files', () => {
     expect(res.body).not.toContain('SECRET');
   });
 });
+
+describe('the trial screens\' pages', () => {
+  it('counts an upload and keeps nothing', async () => {
+    const before = readdirSync(uploadDir);
+    const form = new FormData();
+    form.append('file', new Blob(['hello']), 'a.txt');
+    const res = await fetch(`${server.url}zvwlm/FileServlet`, { method: 'POST', body: form });
+    expect(res.status).toBe(200);
+    expect(await res.text()).toMatch(/^已收到 \d+ 字节$/);
+    expect(readdirSync(uploadDir)).toEqual(before);
+  });
+
+  it('shows the WeChat web payment page with the amount as text only', async () => {
+    const ok = await fetch(`${server.url}zvwlm/mobile/pages/wx/pay.jsp?total_fee=0.01`);
+    expect(await ok.text()).toContain('¥0.01');
+    const odd = await (await fetch(`${server.url}zvwlm/mobile/pages/wx/pay.jsp?total_fee=%3Cscript%3E`)).text();
+    expect(odd).not.toContain('<script>');
+  });
+});

@@ -21,6 +21,7 @@ import { registerAll } from './actions/index.ts';
 import { fileInside, pathSegments, sendFile } from './static.ts';
 import { attachSmsOutlet, devOutlet, SmsOutbox } from './sms.ts';
 import { PAGE_PATH, SETTLE_PATH, sendWebPay, WEB_PAY_BODY, webPayPage, webPaySettle } from './payments/webPay.ts';
+import { countUpload, UPLOAD_PATH, WX_PAGE_PATH, wxPayPage } from './trialPages.ts';
 
 export interface AppOptions {
   db: Db;
@@ -275,6 +276,18 @@ export function createApp(options: AppOptions): App {
       return sendWebPay(res, webPaySettle(db, new URLSearchParams(await readBody(req, WEB_PAY_BODY)), now()));
     }
     if (rawPath === PAGE_PATH && (method === 'GET' || method === 'HEAD')) return sendWebPay(res, webPayPage(db, new URLSearchParams(rawQuery.slice(1))));
+    // the trial screens' upload receiver and WeChat web payment page (trialPages.ts)
+    if (rawPath === UPLOAD_PATH) {
+      if (method !== 'POST') return plain(res, 405, '', { Allow: 'POST' });
+      const size = await countUpload(req);
+      if (size === null) { plain(res, 413, '', { Connection: 'close' }); res.on('finish', () => req.destroy()); return; }
+      return plain(res, 200, `已收到 ${size} 字节`);
+    }
+    if (rawPath === WX_PAGE_PATH && (method === 'GET' || method === 'HEAD')) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" });
+      res.end(wxPayPage(new URLSearchParams(rawQuery.slice(1))));
+      return;
+    }
     if (method !== 'GET' && method !== 'HEAD') return plain(res, 405, '', { Allow: 'GET, HEAD' });
     if (outbox && segments.length === 2 && segments[0] === '__dev' && segments[1] === 'sms-outbox') {
       // a web page that had its own name resolve to this machine (DNS rebinding) still sends its own Host

@@ -136,6 +136,9 @@ export interface Actions {
   'pubPayMoney/addPayMoney': A<{ userId: IdField; money: string; billId: string } | { money: 0; billId: string; paymentBillID: string }, 'code'>;
   'pubPayMoney/savePaymentForCost': A<{ sourceID: IdField; paymentMoney: string; paymentType: '1' | '3'; firstPubRegisterID: IdField; secondPubRegisterID: IdField; paymentBillID: string }, 'code'>;
   'pubPayMoney/groupBuyingForNative': A<Record<string, V>, 'code'>;
+  // ---- the trial screens ----
+  /** the form trial sends its account alone (never the password) to an action of the server */
+  'sysCommonResourceClass/loadAll': A<{ latitude?: V; longitude?: V; account?: string }, 'json'>;
 }
 
 export type ActionName = keyof Actions;
@@ -239,4 +242,5 @@ export const REPLY_KINDS: { readonly [K in ActionName]: Actions[K]['reply'] } = 
   'pubPayMoney/addPayMoney': 'code',
   'pubPayMoney/savePaymentForCost': 'code',
   'pubPayMoney/groupBuyingForNative': 'code',
+  'sysCommonResourceClass/loadAll': 'json',
 };

@@ -59,9 +59,10 @@ export function createApp(env: AppEnv) {
     appId: () => (runtime ? runtime.device.appId() : ''),
   });
   const tool = createTool({ Const, alert, document: w.document });
+  const fetcher = env.fetch ?? w.fetch.bind(w);
   const { request, state: requestState } = createRequest({
     ui,
-    fetch: env.fetch ?? w.fetch.bind(w),
+    fetch: fetcher,
     token: () => {
       const t = db.appToken();
       return t === null || t === undefined ? null : String(t);
@@ -151,6 +152,10 @@ export function createApp(env: AppEnv) {
       return createOpener(params, key, call);
     },
     timers,
+    /** Posts a multipart form to an address below the site root (the upload trial); the reply as text. */
+    postForm(path: string, form: FormData): Promise<string> {
+      return fetcher(`${Const.webPath}${path}`, { method: 'POST', body: form }).then((r) => r.text());
+    },
     closeSelf,
     pool,
     runtime,

@@ -5,27 +5,13 @@ import { reactive } from 'vue';
 import { defineScreen } from '@frame/screen';
 import type { App } from '@frame/app';
 import type { PaymentChannel } from '@runtime/api';
+import { amountFen, startWebPayment } from '@frame/webPayment';
 
 export const NO_AMOUNT = '请输入充值金额';
 export const CHANNELS_FAILED = '获取支付通道失败：';
-export const NOT_OPENED = '充值单登记失败，请稍后再试';
 export const SUBJECT = 'Welmora充值';
 export const installQuestion = '检测到系统未安装“支付宝快捷支付服务”，无法完成支付操作，是否立即安装？';
-/** the largest recharge, in fen */
-export const MAX_FEN = 5_000_000;
-
-const YUAN = /^\d{1,9}(\.\d{1,2})?$/;
-
-/** The amount in whole fen: positive, at most two decimals, at most MAX_FEN; otherwise null. */
-export function amountFen(text: string): number | null {
-  const t = text.trim();
-  if (!YUAN.test(t)) return null;
-  const [whole, part = ''] = t.split('.');
-  const fen = Number(whole) * 100 + Number(part.padEnd(2, '0'));
-  return fen > 0 && fen <= MAX_FEN ? fen : null;
-}
-
-export const yuanOf = (fen: number) => `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
+export { amountFen, NOT_OPENED } from '@frame/webPayment';
 
 export function paymentController(app: App) {
   const opener = app.opener('prevWebViewId');
@@ -52,19 +38,7 @@ export function paymentController(app: App) {
     }
     const fen = amountFen(state.amount);
     if (fen === null) { app.ui.toast(NO_AMOUNT); return; }
-    const userId = app.db.userId();
-    void app.send('pubPayMoney/getBillCode', {}).then((billId) => {
-      const money = yuanOf(fen);
-      return app.send('pubPayMoney/addPayMoney', { userId, money, billId }).then((reply) => {
-        if (reply !== '1') { void app.ui.alert(NOT_OPENED); return; }
-        const query = new URLSearchParams({
-          out_trade_no: billId, userId: String(userId ?? ''), WIDbody: SUBJECT, WIDsubject: SUBJECT, WIDtotal_fee: money,
-          prevWebViewId: app.windowId ?? '',
-        });
-        const apple = /^(iPhone|iPad)/.test(app.runtime?.device.model() ?? '');
-        app.pool?.open('支付', `${app.Const.mobilePath}/pages/alipay/alipayapi.jsp?${query.toString()}`, apple ? undefined : 'hideBack');
-      });
-    });
+    startWebPayment(app, fen, { subject: SUBJECT, body: SUBJECT });
   }
 
   return {
