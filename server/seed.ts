@@ -29,6 +29,15 @@ import { seedOrders } from './seed-orders.ts';
 import { seedForum } from './seed-forum.ts';
 import { seedMerchants } from './seed-merchants.ts';
 import { seedGroupBuying } from './seed-groupBuying.ts';
+import { seedOwners } from './seed-owners.ts';
+import { seedFees } from './seed-fees.ts';
+import { seedCostBills } from './seed-costBills.ts';
+import { seedJobs } from './seed-jobs.ts';
+import { seedContacts } from './seed-contacts.ts';
+import { seedClaims } from './seed-claims.ts';
+import { seedPushRecords } from './seed-pushRecords.ts';
+import { seedLeaveMessages } from './seed-leaveMessages.ts';
+import { seedWallet } from './seed-wallet.ts';
 
 /** The password of every demo account: the setting DEMO_PASSWORD. */
 export function demoPassword(env: NodeJS.ProcessEnv = process.env): string {
@@ -115,4 +124,13 @@ export function seed(db: Db, password: string = demoPassword()): void {
   seedForum(db);
   seedMerchants(db);
   seedGroupBuying(db);
+  seedOwners(db);
+  seedFees(db);
+  seedCostBills(db);
+  seedJobs(db);
+  seedContacts(db);
+  seedClaims(db);
+  seedPushRecords(db);
+  seedLeaveMessages(db);
+  seedWallet(db);
 }

@@ -24,9 +24,21 @@ import * as forum from './forum.ts';
 import * as notices from './notices.ts';
 import * as merchants from './merchants.ts';
 import * as groupBuying from './groupBuying.ts';
+import * as fees from './fees.ts';
+import * as staffQueries from './staffQueries.ts';
+import * as following from './following.ts';
+import * as costBills from './costBills.ts';
+import * as jobs from './jobs.ts';
+import * as contacts from './contacts.ts';
+import * as claims from './claims.ts';
+import * as pushRecords from './pushRecords.ts';
+import * as leaveMessages from './leaveMessages.ts';
+import * as shopApply from './shopApply.ts';
+import * as wallet from './wallet.ts';
 
 const modules: { register(r: Registry): void }[] = [system, binding, enterprise, area, account, home, address, personal, scan, counted, serviceBills, menus, tasks, taskActions, payments, life,
-  goods, cart, orders, goodsSearch, forum, notices, merchants, groupBuying];
+  goods, cart, orders, goodsSearch, forum, notices, merchants, groupBuying,
+  fees, staffQueries, following, costBills, jobs, contacts, claims, pushRecords, leaveMessages, shopApply, wallet];
 
 export function registerAll(r: Registry): void {
   for (const m of modules) m.register(r);

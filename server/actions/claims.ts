@@ -1,0 +1,6 @@
+// House and car claims of a community.
+import type { Registry } from '../registry.ts';
+
+export function register(_r: Registry): void {
+  // actions come here
+}

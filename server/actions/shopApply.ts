@@ -1,0 +1,6 @@
+// The shop application.
+import type { Registry } from '../registry.ts';
+
+export function register(_r: Registry): void {
+  // actions come here
+}
