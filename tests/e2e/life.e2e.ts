@@ -30,12 +30,12 @@ describe('the life tab', () => {
     await life.getByRole('tab', { name: '促销商品' }).click();
     await life.waitForFunction(() => document.querySelectorAll('.goods-row').length > 5);
     const water = life.locator('.goods-row', { hasText: '天然矿泉水' });
-    expect(await water.locator('.price-now').textContent()).toBe('￥19.9');
-    expect(await water.locator('.price-was').textContent()).toBe('￥24');
+    expect(await water.locator('.goods-price-now').textContent()).toBe('￥19.9');
+    expect(await water.locator('.goods-price-was').textContent()).toBe('￥24');
     // a discount whose window has passed shows the plain price once the server time has come
     const yoghurt = life.locator('.goods-row', { hasText: '过期特价酸奶' });
-    await expect.poll(() => yoghurt.locator('.price-was').count()).toBe(0);
-    expect(await yoghurt.locator('.price-now').textContent()).toBe('￥18');
+    await expect.poll(() => yoghurt.locator('.goods-price-was').count()).toBe(0);
+    expect(await yoghurt.locator('.goods-price-now').textContent()).toBe('￥18');
     expect(await life.locator('.goods-row', { hasText: '临期饼干' }).count()).toBe(0);
     await expectAccessible(phone);
     await phone.page.close();
