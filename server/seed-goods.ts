@@ -115,5 +115,38 @@ export function seedGoods(db: Db, now: Date = new Date()): void {
         g.offSale ? 'N' : 'Y', discounted || i % 3 === 0 ? 'Y' : 'N', picturePath(g.picture), i, inPutTime,
       );
     });
+    seedSearchData(db, classes, now);
   })();
+}
+
+/** Price ranges (yuan) of every second-level demo class, as [label, from, to]. */
+export const DEMO_PRICE_RANGES: Record<string, [string, number, number][]> = {
+  饮料: [['10元以下', 0, 9.99], ['10-30元', 10, 30], ['30元以上', 30.01, 9999]],
+  零食: [['10元以下', 0, 9.99], ['10元以上', 10, 9999]],
+  粮油: [['50元以下', 0, 49.99], ['50-100元', 50, 100], ['100元以上', 100.01, 9999]],
+  水果: [['20元以下', 0, 19.99], ['20-40元', 20, 40], ['40元以上', 40.01, 9999]],
+  蔬菜: [['10元以下', 0, 9.99], ['10元以上', 10, 9999]],
+  面包: [['20元以下', 0, 19.99], ['20元以上', 20, 9999]],
+  蛋糕: [['100元以下', 0, 99.99], ['100元以上', 100, 9999]],
+  纸品: [['20元以下', 0, 19.99], ['20元以上', 20, 9999]],
+  清洁: [['30元以下', 0, 29.99], ['30元以上', 30, 9999]],
+  工具: [['100元以下', 0, 99.99], ['100元以上', 100, 9999]],
+};
+
+/**
+ * The searches' demo data: the price ranges of the classes, and a last change for every goods
+ * (hours before now, in an order of its own) so that ordering by the last change differs from the
+ * order of entry.
+ */
+function seedSearchData(db: Db, classes: Map<string, number>, now: Date): void {
+  const range = db.prepare('INSERT INTO qy_goods_price_range (class_id, priceRangeName, begin_fen, end_fen, sortNo) VALUES (?, ?, ?, ?, ?)');
+  for (const [cls, ranges] of Object.entries(DEMO_PRICE_RANGES)) {
+    const classId = classes.get(cls);
+    if (classId === undefined) throw new Error(`seed-goods: no class ${cls}`);
+    ranges.forEach(([label, from, to], i) => range.run(classId, label, Math.round(from * 100), Math.round(to * 100), i));
+  }
+  const goods = db.prepare('SELECT id FROM qy_goods_information ORDER BY id').all() as { id: number }[];
+  const touch = db.prepare('UPDATE qy_goods_information SET updateTime = ? WHERE id = ?');
+  // 7 and the number of goods share no factor, so every goods gets its own hour
+  goods.forEach((g, i) => touch.run(storedTime(new Date(now.getTime() - ((i * 7) % goods.length) * 3600 * 1000)), g.id));
 }

@@ -1,7 +1,7 @@
 // Demo data of the community home.
 //
 //   Welmora花园  three adverts; three running group-buying offers, one coming and one past;
-//               four notices, of which 张业主 (resident) has read one; the owners' forum on;
+//               ten notices, of which 张业主 (resident) has read four; the owners' forum on;
 //               李物业 (staff) has three open tasks ("NEW") and two done ones ("OVER");
 //               张业主 owns two houses, one of them with two unpaid months.
 //   翠湖苑       one advert, one offer; its owners' forum is switched off (the reduced grid).
@@ -68,20 +68,43 @@ export function seedHome(db: Db, now: Date = new Date()): void {
       });
     }
 
-    // notices; the resident has read the oldest one
+    // notices, oldest first: ten of Welmora花园, some with formatted content (lists, bold, a
+    // picture, a link); the resident has read four of them, the newest not
     const notice = db.prepare(
       'INSERT INTO sq_notice (community_id, noticeTopic, noticeClassName, noticeContent, attachmentPath, applyDateTime) VALUES (?, ?, ?, ?, ?, ?)',
     );
-    const notices: [string, string, string][] = [
-      ['电梯年检通知', '物业通知', '<p>本周三 9:00-12:00 进行电梯年检，请业主错峰出行。</p>'],
-      ['停水通知', '物业通知', '<p>因管网维修，周五 13:00-17:00 停水。</p>'],
-      ['垃圾分类宣传周', '社区活动', '<p>欢迎参加垃圾分类知识问答，赢取小礼品。</p>'],
-      ['物业费缴纳提醒', '缴费提醒', '<p>请尚未缴纳本季度物业费的业主尽快缴纳。</p>'],
+    const picture = (name: string) => `mobile/img/demo/notice/${name}.svg`;
+    const notices: { topic: string; cls: string; content: string; picture: string | null; ago: number; read: boolean }[] = [
+      { topic: '电梯年检通知', cls: '物业通知', picture: picture('lift'), ago: 30 * DAY, read: true,
+        content: '<p>本周三 9:00-12:00 进行电梯年检，请业主错峰出行。</p>' },
+      { topic: '绿化带春季养护', cls: '物业通知', picture: picture('garden'), ago: 26 * DAY, read: true,
+        content: '<p>下周一至周三对小区绿化带修剪、施肥，<strong>施肥期间请看好儿童和宠物</strong>，勿进入绿地。</p>' },
+      { topic: '垃圾分类宣传周', cls: '社区活动', picture: picture('recycle'), ago: 21 * DAY, read: false,
+        content: '<p>欢迎参加垃圾分类知识问答，赢取小礼品。</p><p>分类投放要点：</p>'
+          + '<ul><li><b>可回收物</b>：纸张、塑料瓶、金属</li><li><b>厨余垃圾</b>：剩菜、果皮</li>'
+          + '<li><b>有害垃圾</b>：电池、灯管、过期药品</li><li><b>其他垃圾</b>：以上三类之外的垃圾</li></ul>' },
+      { topic: '地下车库停车秩序整治', cls: '物业通知', picture: picture('parking'), ago: 17 * DAY, read: true,
+        content: '<p>即日起地下车库禁止占用消防通道停车，违者将张贴提醒单。</p><ol><li>按车位线停放</li><li>不占用他人车位</li><li>车内勿留贵重物品</li></ol>' },
+      { topic: '停水通知', cls: '物业通知', picture: picture('water'), ago: 13 * DAY, read: false,
+        content: '<p>因管网维修，周五 <strong>13:00-17:00</strong> 停水，请提前储水。</p>' },
+      { topic: '物业费缴纳提醒', cls: '缴费提醒', picture: picture('fee'), ago: 10 * DAY, read: true,
+        content: '<p>请尚未缴纳本季度物业费的业主尽快缴纳，可在“物业管理”中在线缴费。</p>' },
+      { topic: '夏季消防演练', cls: '安全提示', picture: picture('fire'), ago: 6 * DAY, read: false,
+        content: '<p>本周六上午 10:00 举行消防疏散演练，听到警报后请按下图路线到中心花园集合。</p>'
+          + `<p><img src="${picture('drill-map')}" alt="疏散路线图"></p>`
+          + '<p>消防安全常识见<a href="https://example.org/fire-safety">消防安全手册</a>。</p>' },
+      { topic: '社区夏季纳凉晚会', cls: '社区活动', picture: picture('party'), ago: 3 * DAY, read: false,
+        content: '<p>本周六晚 7 点在中心花园举行纳凉晚会，节目有：</p><ul><li>业主合唱团</li><li>少儿舞蹈</li><li>猜灯谜</li></ul><p><em>欢迎业主携家人参加！</em></p>' },
+      { topic: '小区门禁系统升级', cls: '物业通知', picture: null, ago: 1 * DAY, read: false,
+        content: '<p>小区门禁将于明晚升级，升级后可在 App 的“智能门禁”中开门。</p>' },
+      { topic: '台风天气安全提示', cls: '安全提示', picture: picture('water'), ago: 2 * HOUR, read: false,
+        content: '<p>气象台发布台风蓝色预警，请<strong>关好门窗、收好阳台物品</strong>，减少外出。</p>' },
     ];
-    const noticeIds = notices.map(([topic, cls, content], i) =>
-      id(notice.run(garden, topic, cls, content, null, at(-(notices.length - i) * DAY))));
-    db.prepare('INSERT INTO pub_visit_remark_no (sourceTable, sourceId, sourceType, user_id, inPutTime) VALUES (?, ?, 0, ?, ?)')
-      .run('Sq_Notice', noticeIds[0], resident, at(-HOUR));
+    const readIt = db.prepare('INSERT INTO pub_visit_remark_no (sourceTable, sourceId, sourceType, user_id, inPutTime) VALUES (?, ?, 0, ?, ?)');
+    for (const n of notices) {
+      const noticeId = id(notice.run(garden, n.topic, n.cls, n.content, n.picture, at(-n.ago)));
+      if (n.read) readIt.run('Sq_Notice', noticeId, resident, at(-n.ago + HOUR));
+    }
 
     // the owners' forum switch of each community
     const param = db.prepare('INSERT INTO pub_param (enterprise_id, paramCode, paramName, paramValue1) VALUES (?, ?, ?, ?)');

@@ -82,8 +82,8 @@ describe('which objects are counted', () => {
     ['a bad id', () => ({ sourceTable: 'Sq_Notice', sourceId: '1 OR 1=1' }), 400],
     ['a notice that does not exist', () => ({ sourceTable: 'Sq_Notice', sourceId: 999999 }), 404],
     ['a community as a merchant', () => ({ sourceTable: 'Pub_Enterprise', sourceId: garden() }), 404],
-    ['a forum post before the forum has its table', () => ({ sourceTable: 'Sq_OwnerDynamic', sourceId: 1 }), 404],
-    ['a goods before the goods have their table', () => ({ sourceTable: 'Qy_GoodsInformation', sourceId: 1 }), 404],
+    ['a forum post that does not exist', () => ({ sourceTable: 'Sq_OwnerDynamic', sourceId: 999999 }), 404],
+    ['a goods that does not exist', () => ({ sourceTable: 'Qy_GoodsInformation', sourceId: 999999 }), 404],
   ])('%s is refused by every action that names an object', (_label, fields, status) => {
     const before = rows('SELECT id FROM pub_visit_remark_no').length;
     expect(kit.call(VISIT, { ...fields(), sourceType: 0, pubRegisterId: ids.resident }, 'resident').status).toBe(status);
@@ -94,15 +94,15 @@ describe('which objects are counted', () => {
   });
 
   it('a table that a later module makes counted takes visits from then on', () => {
-    expect(kit.call(COUNTS, { sourceTable: 'Qy_GoodsInformation', sourceId: 5 }).status).toBe(404);
-    const undo = addCountedObject('Qy_GoodsInformation', (_db, id) => (id === 5 ? { topic: '大米', author: null, replies: false } : undefined));
+    expect(kit.call(COUNTS, { sourceTable: 'Qy_GoodsInformation', sourceId: 999999 }).status).toBe(404);
+    const undo = addCountedObject('Qy_GoodsInformation', (_db, id) => (id === 999999 ? { topic: '大米', author: null, replies: false } : undefined));
     try {
-      expect(kit.call(COUNTS, { sourceTable: 'Qy_GoodsInformation', sourceId: 5 }).json()).toEqual({ visit: 0, praise: 0 });
-      expect(kit.call(COUNTS, { sourceTable: 'Qy_GoodsInformation', sourceId: 6 }).status).toBe(404);
+      expect(kit.call(COUNTS, { sourceTable: 'Qy_GoodsInformation', sourceId: 999999 }).json()).toEqual({ visit: 0, praise: 0 });
+      expect(kit.call(COUNTS, { sourceTable: 'Qy_GoodsInformation', sourceId: 999998 }).status).toBe(404);
     } finally {
       undo();
     }
-    expect(kit.call(COUNTS, { sourceTable: 'Qy_GoodsInformation', sourceId: 5 }).status).toBe(404);
+    expect(kit.call(COUNTS, { sourceTable: 'Qy_GoodsInformation', sourceId: 999999 }).status).toBe(404);
   });
 });
 

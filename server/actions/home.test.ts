@@ -55,15 +55,15 @@ describe('unread notices', () => {
   it('counts the notices the user has not visited, as a bare number', () => {
     const reply = call('sqNotice/findNoRead', { prId: ids.resident, entId: ids.garden }, 'resident');
     expect(reply.type).toMatch(/^text\/plain/);
-    expect(reply.body).toBe('3');
-    expect(call('sqNotice/findNoRead', { prId: ids.staff, entId: ids.garden }, 'staff').body).toBe('4');
+    expect(reply.body).toBe('6');
+    expect(call('sqNotice/findNoRead', { prId: ids.staff, entId: ids.garden }, 'staff').body).toBe('10');
   });
 
   it('a visit marks a notice read for that user alone', () => {
     const row = db.prepare("SELECT id FROM sq_notice WHERE noticeTopic = '停水通知'").get() as { id: number };
     db.prepare("INSERT INTO pub_visit_remark_no (sourceTable, sourceId, sourceType, user_id, inPutTime) VALUES ('Sq_Notice', ?, 0, ?, 'x')").run(row.id, ids.staff);
-    expect(call('sqNotice/findNoRead', { prId: ids.staff, entId: ids.garden }, 'staff').body).toBe('3');
-    expect(call('sqNotice/findNoRead', { prId: ids.resident, entId: ids.garden }, 'resident').body).toBe('3');
+    expect(call('sqNotice/findNoRead', { prId: ids.staff, entId: ids.garden }, 'staff').body).toBe('9');
+    expect(call('sqNotice/findNoRead', { prId: ids.resident, entId: ids.garden }, 'resident').body).toBe('6');
   });
 });
 

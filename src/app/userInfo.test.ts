@@ -207,6 +207,7 @@ describe('what the controls open', () => {
 
   it.each([
     ['我的团购', 'pages/user/myGroupBuying/myGroupBuyingList.html', 'login'],
+    ['我的订单', 'pages/user/myOrder/orderList.html', 'login'],
     ['我的房子', 'pages/user/bindingHouseAndCar/bindingHouseAndCarList.html', 'community'],
     ['我的帖子', 'pages/user/others/myInvitation.html', 'login'],
     ['我要开店', 'pages/user/proxyBusiness.html', 'login'],

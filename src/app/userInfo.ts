@@ -51,6 +51,7 @@ export interface MenuRow {
 }
 
 export const MENU_ROWS: readonly MenuRow[] = [
+  { id: 'myOrder', title: '我的订单', icon: 'orders-o', screen: 'pages/user/myOrder/orderList.html' },
   { id: 'myGroupBuying', title: '我的团购', icon: 'cart-o', screen: 'pages/user/myGroupBuying/myGroupBuyingList.html' },
   { id: 'myHouse', title: '我的房子', icon: 'wap-home-o', screen: 'pages/user/bindingHouseAndCar/bindingHouseAndCarList.html' },
   { id: 'myInvitation', title: '我的帖子', icon: 'notes-o', screen: 'pages/user/others/myInvitation.html' },

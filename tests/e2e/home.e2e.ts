@@ -48,9 +48,9 @@ describe('community home', () => {
     const slot = await f.$eval('.banner-slot', (s) => [s.getBoundingClientRect().height, window.innerWidth]);
     expect(slot[0]).toBeCloseTo((slot[1] * 5) / 9, 0);
 
-    await f.waitForFunction(() => document.querySelector('#sqdt .icon-badge')?.textContent === '3');
+    await f.waitForFunction(() => document.querySelector('#sqdt .icon-badge')?.textContent === '6');
     await f.waitForFunction(() => document.querySelector('#wyzx .icon-badge')?.textContent === '1');
-    expect(await badges(f)).toEqual([['社区动态', '3'], ['业主动态', null], ['物业管理', '1'], ['智能门禁', null]]);
+    expect(await badges(f)).toEqual([['社区动态', '6'], ['业主动态', null], ['物业管理', '1'], ['智能门禁', null]]);
 
     await f.waitForFunction(() => document.querySelectorAll('.offer').length === 3);
     expect(await f.$$eval('.offer-topic', (t) => t.map((e) => e.textContent))).toEqual(['有机蔬菜周末套餐', '东北五常大米团购', '家电深度清洗']);

@@ -65,13 +65,73 @@ export interface Actions {
   'pubEnterprise/findEnterpriseForLifePage': A<{ pageNo: number; latitude: V; longitude: V }, 'json'>;
   'qyGoodsInformation/findGoodsForLifePage': A<{ pageNo: number; latitude: V; longitude: V }, 'json'>;
   'currentTime/getCurrentTime': A<Record<string, never>, 'quoted'>;
+  // ---- goods search: classes, brands, price ranges, and the searches over all merchants or one ----
+  'sysGoodsClass/getGoodsClassByParentId': A<{ parentId?: IdField }, 'json'>;
+  'sysGoodsClass/getGoodsClassByEnterpriseId': A<{ parentId?: IdField; enterpriseId: IdField }, 'json'>;
+  'qyGoodsInformation/searchGoodsByConditions': A<{ goodsClassId: V; brandId: V; minPrice: V; maxPrice: V; sort: string; keyWord: V; latitude: V; longitude: V; pageNo: number }, 'json'>;
+  'qyGoodsInformation/searchMerchantGoodsByConditions': A<{ enterpriseId: IdField; goodsClassId: V; brandId: V; minPrice: V; maxPrice: V; sort: string; keyWord: V; latitude: V; longitude: V; pageNo: number }, 'json'>;
+  'sysGoodsClass/getPriceBrandByClassId': A<{ classId: IdField }, 'json'>;
+  'sysGoodsClass/getBrandByEnterpriseId': A<{ enterpriseId: IdField }, 'json'>;
+  'sysGoodsClass/getPriceByQyClassId': A<{ classId: IdField }, 'json'>;
+  'qyGoodsInformation/getEntGoodsByEntID': A<{ enterpriseID: IdField; pageNo: number }, 'json'>;
+  // ---- the goods detail: the record, its description and pictures; the cart line and count ----
+  'qyGoodsInformation/getGoodsInfo': A<{ id: IdField }, 'json'>;
+  'qyGoodsInformation/getGoodsDesc': A<{ id: IdField }, 'json'>;
+  'qyGoodsInformation/getEntName': A<{ enterpriseID: IdField; attaStatus: V }, 'json'>;
+  'qyGoodsOrder/addGoodsOrder': A<{ 'pubEnterprise.id': IdField; 'pubRegister.id': IdField; contactPerson: V; mobilePhone: V; address: V; sumMoney: number; buyNumber: number; goodsId: IdField }, 'code'>;
+  'qyGoodsOrder/findGoodsOrderCount': A<{ userId: IdField }, 'json'>;
+  // ---- the cart and the cash-on-delivery checkout ----
+  'qyGoodsOrder/findBuyingGoodsList': A<{ userId: IdField }, 'json'>;
+  'qyGoodsOrder/updateBuyingGoodsList': A<{ idList: IdField[]; numberList: number[]; goodsMoneyList: number[]; enterpriseId: IdField; pubRegisterID: IdField }, 'code'>;
+  'qyGoodsOrder/deleteBuyingGoods': A<{ id: IdField }, 'code'>;
+  'qyGoodsOrder/findBuyingGoodsDetailList': A<{ goodsIdList: IdField[] }, 'json'>;
+  'pubPayMoney/hdfkPay': A<{ userId: IdField; moneyList: number[]; paymentBillID: string; buyingGoodsList: IdField[]; enterpriseList: IdField[]; str: string; moneySum: number; sumCount: number; prevWebViewId: string; contactPerson: V; mobilePhone: V; address: V; description: string }, 'code'>;
+  // ---- orders: the merchant staff's query and processing, the buyer's orders ----
+  'qyGoodsOrder/findOrderMainList': A<{ enterpriseId: IdField; billCode: string; startDateTime: string; endDateTime: string; orderStatus: string }, 'json'>;
+  'qyGoodsOrder/findQueryOrderDetail': A<{ orderId: IdField }, 'json'>;
+  'qyGoodsOrder/updateOrderStatus': A<{ qgodIdList: IdField[]; qgomId: IdField }, 'code'>;
+  'qyGoodsOrder/updateOrderStatusForWHGY': A<{ id: IdField; qgomId: IdField; money: number }, 'code'>;
+  'qyGoodsOrder/findNewOrderList': A<{ userId: IdField }, 'json'>;
+  'qyGoodsOrder/findMyOrderDetail': A<{ orderId: IdField }, 'json'>;
+  'qyGoodsOrder/deleteOrderGoods': A<{ id: IdField }, 'code'>;
+  'qyGoodsOrder/updateOrderStatusToReturn': A<{ id: IdField }, 'code'>;
   // ---- the community home ----
   'qyAdvertCommunity/getAdvertByEntId': A<{ entId: IdField }, 'json'>;
   'sqGroupBuying/findEffectiveGroupBuying': A<{ enterpriseId: IdField }, 'json'>;
+  // ---- group buying: activities, joining, participations, the staff's query ----
+  'sqGroupBuying/findGroupBuying': A<{ enterpriseId: IdField }, 'json'>;
+  'sqGroupBuying/findGroupBuyingById': A<{ id: IdField }, 'json'>;
+  'sqGroupBuying/getGroupBuyingDesc': A<{ id: IdField }, 'json'>;
+  'pubPayMoney/hdfkPayForGounp': A<{ 'sqGroupBuying.id': IdField; 'pubRegister.id': IdField; discountGoodsPrice: string; buyNumber: number; sumMoney: string; contactPerson: V; mobilePhone: V; address: V; billId: string; prId: IdField }, 'code'>;
+  'sqGroupBuying/findGroupBuyingByPreId': A<{ userId: IdField }, 'json'>;
+  'sqGroupBuying/deleteGroupBuying': A<{ id: IdField }, 'code'>;
+  'sqGroupBuyingUser/findDetailById': A<{ sgbuId: IdField }, 'json'>;
+  'sqGroupBuying/findGroupBuyingByConditions': A<{ peId: IdField; peAttr: V; paymentType: string; startDateTime: string; endDateTime: string; orderStatus: string }, 'json'>;
+  'sqGroupBuying/findDetailById': A<{ id: IdField }, 'json'>;
+  'sqGroupBuyingUser/findListBySGBId': A<{ pageNo: number; sgbId: IdField }, 'json'>;
+  'sqGroupBuyingUser/setBackups': A<{ sgbuId: IdField }, 'code'>;
   'sqNotice/findNoRead': A<{ prId: IdField; entId: IdField }, 'code'>;
+  // ---- notices ----
+  'sqNotice/findNoticeByEntId': A<{ enterpriseId: IdField; pageNo: number; prId: IdField }, 'json'>;
+  'sqNotice/findNoticeById': A<{ id: IdField }, 'json'>;
   'pubParam/checkyzdt': A<{ enterpriseId: IdField }, 'json'>;
   'sqCostQuery/loadBuildingHome': A<{ userId: IdField; enterpriseId: IdField }, 'json'>;
   'pubFlowMessagesDetail/getRwCount': A<{ userId: IdField; enterpriseId: IdField }, 'json'>;
+  // ---- the owners' forum: classes, posts, my posts ----
+  'sysNavigateClass/firstNavigation': A<{ enterpriseID: IdField }, 'json'>;
+  'sysNavigateClass/secondNavigation': A<{ parentId: IdField; enterpriseId: IdField }, 'json'>;
+  'sysNavigateClass/getCascadeNavigation': A<{ parentId: IdField }, 'json'>;
+  'sqOwnerDynamic/getByNavClassIdAndCommunityId': A<{ sortType: string; id?: IdField; communityId: IdField; pageNo: number; keyWord: string }, 'json'>;
+  'sqOwnerDynamic/getOwnerDynamicById': A<{ id: IdField }, 'json'>;
+  'sqOwnerDynamic/getNavClassByCommunityId': A<{ id: IdField }, 'json'>;
+  'sqOwnerDynamic/loadImg': A<{ sourceId: IdField }, 'json'>;
+  'sqBindingHouseOrCar/judgeOwner': A<{ prId: IdField; peId: IdField }, 'code'>;
+  'sqOwnerDynamic/add': A<Record<string, V | V[]>, 'json'>;
+  'sqOwnerDynamic/findOwnByCode': A<{ id: IdField; pageNo: number }, 'json'>;
+  /** answers "1" once changed */
+  'sqOwnerDynamic/update': A<Record<string, V | V[]>, 'code'>;
+  /** answers "1" once removed from view */
+  'sqOwnerDynamic/hideByID': A<{ id: IdField }, 'code'>;
   // ---- the staff's task lists ----
   'pubFlowMessagesDetail/getMenuList': A<{ enterpriseId: IdField; userId: IdField; messgeStatus: TaskStatus }, 'json'>;
   'pubFlowMessagesDetail/findTask': A<TaskQuery, 'json'>;
@@ -136,6 +196,17 @@ export interface Actions {
   'pubPayMoney/addPayMoney': A<{ userId: IdField; money: string; billId: string } | { money: 0; billId: string; paymentBillID: string }, 'code'>;
   'pubPayMoney/savePaymentForCost': A<{ sourceID: IdField; paymentMoney: string; paymentType: '1' | '3'; firstPubRegisterID: IdField; secondPubRegisterID: IdField; paymentBillID: string }, 'code'>;
   'pubPayMoney/groupBuyingForNative': A<Record<string, V>, 'code'>;
+  // ---- merchant homes, merchant navigation and lists, adverts, common resources ----
+  'qyGoodsInformation/getGoodsAndEnterprise': A<{ enterpriseId: IdField }, 'json'>;
+  'pubAttachmentDesc/getSmallAttBySourceId': A<{ sourceId: IdField }, 'json'>;
+  'sysNavigateClass/yhcxFirstNavigation': A<{ longitude: V; latitude: V }, 'json'>;
+  'sysNavigateClass/yhcxSecondNavigation': A<{ parentId: IdField; longitude: V; latitude: V }, 'json'>;
+  'sysNavigateClass/getSubNavClass': A<{ parentId: IdField; longitude: V; latitude: V }, 'json'>;
+  'pubEnterprise/getEnterpriseByPageForLife': A<{ pageNo: number; sortType: string } & Record<string, V>, 'json'>;
+  'sqOwnerDynamic/getOwnerDynaByPageForLife': A<{ pageNo: number } & Record<string, V>, 'json'>;
+  'qyAdvertCommunity/findById': A<{ id: IdField }, 'json'>;
+  'sysCommonResource/loadResourceByClassCode': A<{ commonResourceClassId: IdField; longitude: V; latitude: V }, 'json'>;
+  'sysCommonResource/findResourcesByKey': A<{ keyWord: string; longitude: V; latitude: V }, 'json'>;
   // ---- the trial screens ----
   /** the form trial sends its account alone (never the password) to an action of the server */
   'sysCommonResourceClass/loadAll': A<{ latitude?: V; longitude?: V; account?: string }, 'json'>;
@@ -181,9 +252,48 @@ export const REPLY_KINDS: { readonly [K in ActionName]: Actions[K]['reply'] } = 
   'pubEnterprise/findEnterpriseForLifePage': 'json',
   'qyGoodsInformation/findGoodsForLifePage': 'json',
   'currentTime/getCurrentTime': 'quoted',
+  'sysGoodsClass/getGoodsClassByParentId': 'json',
+  'sysGoodsClass/getGoodsClassByEnterpriseId': 'json',
+  'qyGoodsInformation/searchGoodsByConditions': 'json',
+  'qyGoodsInformation/searchMerchantGoodsByConditions': 'json',
+  'sysGoodsClass/getPriceBrandByClassId': 'json',
+  'sysGoodsClass/getBrandByEnterpriseId': 'json',
+  'sysGoodsClass/getPriceByQyClassId': 'json',
+  'qyGoodsInformation/getEntGoodsByEntID': 'json',
+  'qyGoodsInformation/getGoodsInfo': 'json',
+  'qyGoodsInformation/getGoodsDesc': 'json',
+  'qyGoodsInformation/getEntName': 'json',
+  'qyGoodsOrder/addGoodsOrder': 'code',
+  'qyGoodsOrder/findGoodsOrderCount': 'json',
+  'qyGoodsOrder/findBuyingGoodsList': 'json',
+  'qyGoodsOrder/updateBuyingGoodsList': 'code',
+  'qyGoodsOrder/deleteBuyingGoods': 'code',
+  'qyGoodsOrder/findBuyingGoodsDetailList': 'json',
+  'pubPayMoney/hdfkPay': 'code',
+  'qyGoodsOrder/findOrderMainList': 'json',
+  'qyGoodsOrder/findQueryOrderDetail': 'json',
+  'qyGoodsOrder/updateOrderStatus': 'code',
+  'qyGoodsOrder/updateOrderStatusForWHGY': 'code',
+  'qyGoodsOrder/findNewOrderList': 'json',
+  'qyGoodsOrder/findMyOrderDetail': 'json',
+  'qyGoodsOrder/deleteOrderGoods': 'code',
+  'qyGoodsOrder/updateOrderStatusToReturn': 'code',
   'qyAdvertCommunity/getAdvertByEntId': 'json',
   'sqGroupBuying/findEffectiveGroupBuying': 'json',
+  'sqGroupBuying/findGroupBuying': 'json',
+  'sqGroupBuying/findGroupBuyingById': 'json',
+  'sqGroupBuying/getGroupBuyingDesc': 'json',
+  'pubPayMoney/hdfkPayForGounp': 'code',
+  'sqGroupBuying/findGroupBuyingByPreId': 'json',
+  'sqGroupBuying/deleteGroupBuying': 'code',
+  'sqGroupBuyingUser/findDetailById': 'json',
+  'sqGroupBuying/findGroupBuyingByConditions': 'json',
+  'sqGroupBuying/findDetailById': 'json',
+  'sqGroupBuyingUser/findListBySGBId': 'json',
+  'sqGroupBuyingUser/setBackups': 'code',
   'sqNotice/findNoRead': 'code',
+  'sqNotice/findNoticeByEntId': 'json',
+  'sqNotice/findNoticeById': 'json',
   'pubParam/checkyzdt': 'json',
   'sqCostQuery/loadBuildingHome': 'json',
   'pubFlowMessagesDetail/getRwCount': 'json',
@@ -243,4 +353,26 @@ export const REPLY_KINDS: { readonly [K in ActionName]: Actions[K]['reply'] } = 
   'pubPayMoney/savePaymentForCost': 'code',
   'pubPayMoney/groupBuyingForNative': 'code',
   'sysCommonResourceClass/loadAll': 'json',
+  'qyGoodsInformation/getGoodsAndEnterprise': 'json',
+  'pubAttachmentDesc/getSmallAttBySourceId': 'json',
+  'sysNavigateClass/yhcxFirstNavigation': 'json',
+  'sysNavigateClass/yhcxSecondNavigation': 'json',
+  'sysNavigateClass/getSubNavClass': 'json',
+  'pubEnterprise/getEnterpriseByPageForLife': 'json',
+  'sqOwnerDynamic/getOwnerDynaByPageForLife': 'json',
+  'qyAdvertCommunity/findById': 'json',
+  'sysCommonResource/loadResourceByClassCode': 'json',
+  'sysCommonResource/findResourcesByKey': 'json',
+  'sysNavigateClass/firstNavigation': 'json',
+  'sysNavigateClass/secondNavigation': 'json',
+  'sysNavigateClass/getCascadeNavigation': 'json',
+  'sqOwnerDynamic/getByNavClassIdAndCommunityId': 'json',
+  'sqOwnerDynamic/getOwnerDynamicById': 'json',
+  'sqOwnerDynamic/getNavClassByCommunityId': 'json',
+  'sqOwnerDynamic/loadImg': 'json',
+  'sqBindingHouseOrCar/judgeOwner': 'code',
+  'sqOwnerDynamic/add': 'json',
+  'sqOwnerDynamic/findOwnByCode': 'json',
+  'sqOwnerDynamic/update': 'code',
+  'sqOwnerDynamic/hideByID': 'code',
 };

@@ -2,6 +2,7 @@
 // arguments (which travel as JSON copies). `app.call(windowId, name, ...args)` and the controllers'
 // `entries` are checked against it. A new entry function is a line here.
 import type { DeliveryAddress, ServiceBill } from './records.ts';
+import type { GoodsClassAnswer } from './goodsClasses.ts';
 
 export interface EntryArgs {
   // the identity refresh (launch window, personal tab, community home, life tab)
@@ -43,8 +44,15 @@ export interface EntryArgs {
   // after a web payment: the recharge screen (which reloads the wallet and closes), the cart's reload
   rush: [];
   buyingGoodsLists: [];
+  // the order lists' reloads: the staff's list after an out-of-stock mark, the buyer's after a delete or a return
+  orderList: [];
+  orderLists: [];
+  // the goods detail's cart badge, refreshed by the cart after a line was deleted
+  GoodsCount: [];
   // the wallet's balance reload, after a recharge
   rushMoney: [];
+  // a goods list's class, chosen in a goods-class picker
+  refreshGoodsClassCallback: [answer: GoodsClassAnswer];
 }
 
 /** A point picked on the map (the map service's coordinates) with its address. */
