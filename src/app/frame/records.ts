@@ -140,6 +140,22 @@ export interface OrderLine {
   [field: string]: unknown;
 }
 
+/** What the cart hands to the order confirmation: the ticked lines in list order, as parallel lists. */
+export interface HandOver {
+  userId: Id | null;
+  /** per chosen line: unit price × quantity, in yuan */
+  moneyList: number[];
+  paymentBillID: null;
+  /** the chosen line ids, in list order */
+  buyingGoodsList: Id[];
+  /** the merchant of each chosen line (a merchant repeats for each of its lines) */
+  enterpriseList: (Id | null)[];
+  str: string;
+  moneySum: number;
+  sumCount: number;
+  prevWebViewId: string;
+}
+
 /** An order main: one merchant's part of a bill, with its receiver and total (`sumMoney`, yuan). */
 export interface OrderMain {
   id: Id;

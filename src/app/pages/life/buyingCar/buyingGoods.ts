@@ -9,13 +9,12 @@
 import { reactive } from 'vue';
 import { defineScreen } from '@frame/screen';
 import type { App } from '@frame/app';
-import type { DeliveryAddress, Id, OrderLine } from '@frame/records';
+import type { DeliveryAddress, HandOver, Id, OrderLine } from '@frame/records';
 import { plainText } from '@frame/goods';
 import { moneyDecimals } from '@frame/convert';
 import { createLatest } from '@frame/latest';
 import { isRecord, recordsOf } from '@frame/reply';
 import { replyMessages } from '@frame/messages';
-import type { HandOver } from './buyingGoodsList.ts';
 
 const GOODS_PICTURE = 'img/default/defaultGoodsIndex.png';
 export const ADDRESS_LIST_TITLE = '通讯地址列表';
@@ -50,7 +49,7 @@ function handOverOf(params: unknown): HandOver | null {
     paymentBillID: null,
     buyingGoodsList: ids,
     enterpriseList: list(params.enterpriseList),
-    str: typeof params.str === 'string' ? params.str : String(params.str ?? ''),
+    str: typeof params.str === 'string' ? params.str : typeof params.str === 'number' ? String(params.str) : '',
     moneySum: Number(params.moneySum ?? 0) || 0,
     sumCount: Number(params.sumCount ?? 0) || 0,
     prevWebViewId: typeof params.prevWebViewId === 'string' ? params.prevWebViewId : '',
@@ -79,7 +78,7 @@ export function buyingGoodsController(app: App) {
     const owner = state.rows[0]?.prId;
     if (owner === undefined || owner === null || owner === '') return;
     void app.send('pubHistoryPhoneAdress/getDefaultOwner', { sourceId: owner }).then(latest.start('address', (reply) => {
-      state.address = isRecord(reply) ? (reply as DeliveryAddress) : null;
+      state.address = isRecord(reply) ? (reply) : null;
     }));
   }
 

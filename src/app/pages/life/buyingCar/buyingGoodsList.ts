@@ -10,7 +10,7 @@
 import { reactive } from 'vue';
 import { defineScreen } from '@frame/screen';
 import type { App, ScreenAddress } from '@frame/app';
-import type { Id, OrderLine } from '@frame/records';
+import type { HandOver, OrderLine } from '@frame/records';
 import { fenToYuan, lineFen, plainText } from '@frame/goods';
 import { moneyDecimals } from '@frame/convert';
 import { createLatest } from '@frame/latest';
@@ -35,21 +35,8 @@ const UPDATE_REASON = replyMessages({
   '2': '修改数量失败：商品已不在购物车中，请刷新后再试',
 });
 
-/** What the cart hands over to the confirmation (its page parameters, in this order). */
-export interface HandOver {
-  userId: Id | null;
-  /** per chosen line: unit price × quantity, in yuan */
-  moneyList: number[];
-  paymentBillID: null;
-  /** the chosen line ids, in list order */
-  buyingGoodsList: Id[];
-  /** the merchant of each chosen line (a merchant repeats for each of its lines) */
-  enterpriseList: (Id | null)[];
-  str: string;
-  moneySum: number;
-  sumCount: number;
-  prevWebViewId: string;
-}
+/** An empty set of flags by key. */
+const flags = (): Record<string, boolean> => ({});
 
 /** A whole quantity out of a field, or null when it holds none. */
 function wholeOf(field: unknown): number | null {
@@ -76,15 +63,15 @@ export function buyingGoodsListController(app: App) {
     /** a tick per line, by position */
     ticks: [] as boolean[],
     /** a tick per merchant, under the id of the merchant's first line */
-    merchantTicks: {} as Record<string, boolean>,
+    merchantTicks: flags(),
     /** per merchant name: its edit mode is on */
-    editing: {} as Record<string, boolean>,
+    editing: flags(),
     /** per line position: the quantity field of the edit mode */
     fields: [] as number[],
     /** per line position: the quantity was changed in the current edit */
     marks: [] as boolean[],
     /** per merchant name: a batch the server has not answered yet */
-    saving: {} as Record<string, boolean>,
+    saving: flags(),
     payment: CASH_ON_DELIVERY,
     loaded: false,
   });
