@@ -27,7 +27,7 @@ describe('openDb', () => {
     first.close();
 
     const again = openDb(file);
-    expect(count(again, 'pub_register')).toBe(8);
+    expect(count(again, 'pub_register')).toBe(10);
     expect(count(again, 'schema_migrations')).toBe(migrations.length);
     expect(again.prepare("SELECT pubRegisterName AS n FROM pub_register WHERE pubRegisterCode = 'resident'").get()).toEqual({ n: 'changed' });
     again.close();
@@ -107,7 +107,7 @@ describe('demo data', () => {
     const db = openDb(':memory:', { seed: false });
     seed(db, 'other-secret');
     const rows = db.prepare('SELECT pubRegisterCode, password_hash FROM pub_register ORDER BY id').all() as { pubRegisterCode: string; password_hash: string }[];
-    expect(rows.map((r) => r.pubRegisterCode)).toEqual(['resident', 'staff', 'merchant', 'newbie', 'repair1', 'repair2', 'service1', 'service2']);
+    expect(rows.map((r) => r.pubRegisterCode)).toEqual(['resident', 'staff', 'merchant', 'newbie', 'repair1', 'repair2', 'service1', 'service2', 'neighbor1', 'neighbor2']);
     // the accounts share the one hash of the demo password
     expect(new Set(rows.map((r) => r.password_hash)).size).toBe(1);
     expect(await Promise.all(['other-secret', '123456'].map((p) => passwordMatches(p, rows[0].password_hash)))).toEqual([true, false]);
@@ -121,7 +121,7 @@ describe('demo data', () => {
       JOIN pub_register u ON u.id = b.user_id JOIN pub_enterprise e ON e.id = b.community_id ORDER BY b.id`)).toEqual([
       { who: 'resident', community: 'Welmora花园', isDefault: '0' },
       { who: 'staff', community: 'Welmora花园', isDefault: '0' },
-      ...['repair1', 'repair2', 'service1', 'service2'].map((who) => ({ who, community: 'Welmora花园', isDefault: '0' })),
+      ...['repair1', 'repair2', 'service1', 'service2', 'neighbor1', 'neighbor2'].map((who) => ({ who, community: 'Welmora花园', isDefault: '0' })),
     ]);
     expect(q(`SELECT u.pubRegisterCode AS who, e.enterpriseName AS name, e.enterpriseAttr AS attr, m.userCode FROM enterprise_member m
       JOIN pub_register u ON u.id = m.user_id JOIN pub_enterprise e ON e.id = m.enterprise_id ORDER BY m.id`)).toEqual([

@@ -562,4 +562,65 @@ export const migrations: readonly string[] = [
   CREATE INDEX qy_goods_order_user ON qy_goods_order(user_id, orderStatus);
   CREATE INDEX qy_goods_order_main_lines ON qy_goods_order(main_id);
   `,
+  // the owners' forum: classes in two levels (parent_id null on the first level), shared by every
+  // community, and the residents' posts of a community under a second-level class; a post the
+  // author removed stays with hidden 1. Its pictures are pub_attachment rows with sourceTable
+  // 'Sq_OwnerDynamic'.
+  `
+  CREATE TABLE sys_navigate_class (
+    id INTEGER PRIMARY KEY,
+    parent_id INTEGER REFERENCES sys_navigate_class(id) ON DELETE CASCADE,
+    navigateClassName TEXT NOT NULL,
+    sortNo INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX sys_navigate_class_parent ON sys_navigate_class(parent_id, sortNo);
+
+  CREATE TABLE sq_owner_dynamic (
+    id INTEGER PRIMARY KEY,
+    community_id INTEGER NOT NULL REFERENCES pub_enterprise(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES pub_register(id) ON DELETE CASCADE,
+    class_id INTEGER NOT NULL REFERENCES sys_navigate_class(id),
+    topic TEXT NOT NULL,
+    description TEXT NOT NULL,
+    longitude REAL,
+    latitude REAL,
+    hidden INTEGER NOT NULL DEFAULT 0 CHECK (hidden IN (0, 1)),
+    applyDateTime TEXT NOT NULL
+  );
+  CREATE INDEX sq_owner_dynamic_community ON sq_owner_dynamic(community_id, hidden, applyDateTime);
+  CREATE INDEX sq_owner_dynamic_user ON sq_owner_dynamic(user_id, hidden, applyDateTime);
+  `,
+  // group-buying participations: one resident's purchase in an activity, under its bill number;
+  // money in fen, taken from the activity when it was made. paymentType '1' online (written only
+  // once the payment provider confirmed the bill), '3' cash on delivery; orderStatus as an order's
+  // (1 new, 3 stocking, 7 shipped, 9 signed, 11 out of stock, 13 cancelled, 14 returning,
+  // 15 returned); signType '0' not signed, '1' by the owner, '2' by the merchant, srName who signed;
+  // senderName the deliverer, expressAccount '1' settled / '3' not.
+  `
+  CREATE TABLE sq_group_buying_user (
+    id INTEGER PRIMARY KEY,
+    group_buying_id INTEGER NOT NULL REFERENCES sq_group_buying(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES pub_register(id) ON DELETE CASCADE,
+    billCode TEXT NOT NULL UNIQUE,
+    buyNumber INTEGER NOT NULL CHECK (buyNumber BETWEEN 1 AND 1000),
+    price_fen INTEGER NOT NULL CHECK (price_fen >= 0),
+    sum_fen INTEGER NOT NULL CHECK (sum_fen >= 0),
+    contactPerson TEXT,
+    mobilePhone TEXT,
+    address TEXT,
+    paymentType TEXT NOT NULL CHECK (paymentType IN ('1', '3')),
+    orderStatus INTEGER NOT NULL DEFAULT 1,
+    senderName TEXT,
+    expressCompany TEXT,
+    expressNo TEXT,
+    expressAccount TEXT CHECK (expressAccount IN ('1', '3')),
+    expressRemark TEXT,
+    signType TEXT NOT NULL DEFAULT '0' CHECK (signType IN ('0', '1', '2')),
+    srName TEXT,
+    signTime TEXT,
+    inPutTime TEXT NOT NULL
+  );
+  CREATE INDEX sq_group_buying_user_activity ON sq_group_buying_user(group_buying_id, inPutTime);
+  CREATE INDEX sq_group_buying_user_user ON sq_group_buying_user(user_id, inPutTime);
+  `,
 ];

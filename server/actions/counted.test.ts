@@ -176,6 +176,8 @@ describe('the schema step of single praises', () => {
 });
 
 describe('replies', () => {
+  // these cases count replies of their own; the forum's demo replies stay out of them
+  beforeEach(() => { db.prepare("DELETE FROM pub_visit_remark_no WHERE sourceTable = 'Sq_OwnerDynamic'").run(); });
   const reply = (who: string | null, fields: Fields = {}) => kit.call(REPLY, {
     sourceTable: 'Sq_GroupBuying', sourceId: offer, sourceType: 1, pubRegisterId: who ? ids[who] : '',
     description: '米不错', invTopic: '', pubRegister: '', ...fields,
@@ -218,7 +220,9 @@ describe('replies', () => {
   it('of 50 characters, emoticon codes and markup kept as written', () => {
     const text = '<b>好</b>[微笑]' + '字'.repeat(38);
     expect([...text]).toHaveLength(50);
-    expect(reply('resident', { description: text }).json().description).toBe(text);
+    // a post's reply: an activity's replies take no brackets
+    const post = first('SELECT id FROM sq_owner_dynamic ORDER BY id LIMIT 1');
+    expect(reply('resident', { sourceTable: 'Sq_OwnerDynamic', sourceId: post, description: text }).json().description).toBe(text);
   });
 
   it('page newest first, one table\'s replies only, and end with an empty page', () => {

@@ -14,6 +14,7 @@ import type { UserRow } from '../auth.ts';
 import { storedTime, wireDate } from '../dates.ts';
 import { page } from '../contract.ts';
 import { Refusal } from '../reply.ts';
+import { replyTextAllowed } from './groupBuying.ts';
 
 /** The tables whose rows are counted objects. */
 export const COUNTED_TABLES = ['Sq_Notice', 'Sq_GroupBuying', 'Sq_OwnerDynamic', 'Qy_Advert', 'Qy_GoodsInformation', 'Pub_Enterprise'] as const;
@@ -53,8 +54,8 @@ function lookup(sql: string, replies: boolean): ObjectLookup {
 }
 
 /**
- * The lookups by table. Forum posts (Sq_OwnerDynamic) and goods (Qy_GoodsInformation) have no
- * table yet: until their modules add theirs (addCountedObject), their objects are refused.
+ * The lookups by table. Forum posts (Sq_OwnerDynamic) and goods (Qy_GoodsInformation) are added
+ * by their own modules (addCountedObject); until then their objects are refused.
  */
 const lookups = new Map<CountedTable, ObjectLookup>([
   ['Sq_Notice', lookup('SELECT noticeTopic AS topic, NULL AS author FROM sq_notice WHERE id = ?', false)],
@@ -171,6 +172,7 @@ export function register(r: Registry): void {
     // kept as written; blanks alone are no reply
     const description = ctx.form.get('description') ?? '';
     if (description.trim() === '' || [...description].length > REPLY_MAX) throw new Refusal(400, 'bad reply text');
+    if (table === 'Sq_GroupBuying' && !replyTextAllowed(description)) throw new Refusal(400, 'characters not allowed in this reply');
     const now = storedTime(ctx.now());
     const replyId = Number(ctx.db.prepare(
       'INSERT INTO pub_visit_remark_no (sourceTable, sourceId, sourceType, user_id, description, inPutTime) VALUES (?, ?, ?, ?, ?, ?)',

@@ -11,6 +11,7 @@ import { storedTime } from '../dates.ts';
 import {
   BILL_CODE, paidEntry, TRADE_NO, writeLedger, yuanToFen, type LedgerChannel, type LedgerOutcome,
 } from '../payments/ledger.ts';
+import { paidParticipation } from './groupBuying.ts';
 
 const CHANNELS: readonly LedgerChannel[] = ['alipay', 'wxpay'];
 const OUTCOMES: readonly LedgerOutcome[] = ['success', 'cancel', 'fail'];
@@ -108,14 +109,18 @@ export function register(r: Registry): void {
     }));
   });
 
-  // A paid group-buying participation. The activities are not kept by this server yet, so as for
-  // the fees nothing is due and a paid bill is refused as unknown ("0").
+  // A paid group-buying participation: due is the activity's own price × the quantity (paid inside
+  // its window); once the ledger confirms the bill at that amount, the participation is written
+  // beside the payment record, in the same transaction.
   r.action('pubPayMoney/groupBuyingForNative', (ctx) => {
     ctx.own({ user: ['pubRegister.id'] });
-    return ctx.code(recordPayment(ctx, {
+    const participation = paidParticipation(ctx);
+    const code = recordPayment(ctx, {
       kind: 'groupBuying', billCode: ctx.form.get('billCode'), channel: paymentChannel(ctx),
       statedFen: stated(ctx.form.get('sumMoney')),
-      dueFen: () => undefined,
-    }));
+      dueFen: () => participation.dueFen(),
+    });
+    if (code === '1') participation.write();
+    return ctx.code(code);
   });
 }

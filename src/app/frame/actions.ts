@@ -210,6 +210,46 @@ export interface Actions {
   // ---- the trial screens ----
   /** the form trial sends its account alone (never the password) to an action of the server */
   'sysCommonResourceClass/loadAll': A<{ latitude?: V; longitude?: V; account?: string }, 'json'>;
+  // ---- the property hub: customer service, fee houses and months (the staff's fee search too) ----
+  'pubParam/getAllParam': A<{ enterpriseId: IdField }, 'json'>;
+  'sqCostQuery/loadSQ': A<{ userId: IdField }, 'json'>;
+  'sqCostQuery/loadLandlord': A<{ id: IdField; building: string; fanghao: string; houseOwnerName: string; mobilePhone: string }, 'json'>;
+  'sqCostQuery/loadBuildingCost': A<{ id: IdField }, 'json'>;
+  'sqCostQuery/loadQFCost': A<{ id: IdField; pageNo: number }, 'json'>;
+  'sqCostQuery/loadCost': A<{ id: IdField; pageNo: number }, 'json'>;
+  'sqCostQuery/findCostById': A<{ id: IdField }, 'json'>;
+  // ---- the staff's cost bills: loans, repayments, reimbursements and their flow history ----
+  'qyCostBillMain/getOwnerCostBill': A<{ pageNo: number; enterpriseId: IdField; registerId: IdField; billAttr: string }, 'json'>;
+  'qyItem/getItemByEntId': A<{ entId: IdField }, 'json'>;
+  'qyCostBillMain/judgeWhetherMen': A<{ entId: IdField; billAttr: V }, 'code'>;
+  'qyCostBillMain/add': A<{ selectPubUser?: IdField[]; sumCostMoney: string; registerId: IdField; entId: IdField; billAttr: V; payType: string; description: string; itemId?: IdField }, 'json'>;
+  'qyCostBillMain/getCostBillById': A<{ costBillId: IdField }, 'json'>;
+  'qyCostBillMain/getIdByBillId': A<{ billId: IdField }, 'quoted'>;
+  'pubFlowMessagesDetail/getFlowByBillIdEntId': A<{ billId: IdField; entId: IdField }, 'json'>;
+  'qyCostClass/getCostClassByEntAndCostAttr': A<{ entId: IdField; costAttr: '0' | '1' }, 'json'>;
+  'qyAccount/add': A<Record<string, V | V[]>, 'code'>;
+  'qyCostBillDetail/getCostBillDetailByBillId': A<{ billId: IdField }, 'json'>;
+  // ---- the staff's owner and vehicle queries; following enterprises by name ----
+  'sqBuildingHouse/loadBuildingCost': A<{ id: IdField }, 'json'>;
+  'sqBindingHouseOrCar/loadOwner': A<{ id: IdField; building: string; fanghao: string; houseOwnerName: string; mobilePhone: string }, 'json'>;
+  'sqCar/loadByConditions': A<{ id: IdField; carNo: string; name: string; tel: string }, 'json'>;
+  'pubFocusEnterprise/searchEnterpriseListByName': A<{ enterpriseRegisterName: string; pubRegId: IdField }, 'json'>;
+  /** "1" the request waits for an administrator, "2" followed already, "0" no such enterprise */
+  'pubFocusEnterprise/addFocusEnterprise': A<{ 'pubRegister.id': IdField; 'pubEnterprise.id': IdField }, 'code'>;
+  // ---- job placements and applications, their progress at a position ----
+  'qyJobPlacement/getQyJobPlacementByEntId': A<{ entId: IdField; userId: IdField; type: 1 | 3 }, 'json'>;
+  'qyJobClass/getJobClassByEntId': A<{ entId: IdField }, 'json'>;
+  'pubMenuMessageAccept/haveAcceptMan': A<{ entId: IdField; webFile: string }, 'code'>;
+  'qyJobPlacement/addJobPlacement': A<{
+    'jobClass.id': IdField; beginTime: string; endTime: string; description: string; 'pubEnterprise.id': IdField;
+    'pubRegister.id': IdField; type: 1 | 3; selectUserList?: IdField[];
+  }, 'code'>;
+  'qyJobPlacement/getByBillId': A<{ billId: IdField }, 'json'>;
+  'qyJobPlacement/addJobPlacementProgress': A<{
+    progressStatus: '1'; progressDescription: string; latitude: number; longitude: number; 'enterprise.id': IdField;
+    billID: IdField; 'pubRegister.id': IdField;
+  }, 'code'>;
+  'qyJobPlacement/getJobPlacementProgress': A<{ billID: IdField; userId: IdField; applyAttr: 1 | 3 }, 'json'>;
 }
 
 export type ActionName = keyof Actions;
@@ -375,4 +415,33 @@ export const REPLY_KINDS: { readonly [K in ActionName]: Actions[K]['reply'] } = 
   'sqOwnerDynamic/findOwnByCode': 'json',
   'sqOwnerDynamic/update': 'code',
   'sqOwnerDynamic/hideByID': 'code',
+  'pubParam/getAllParam': 'json',
+  'sqCostQuery/loadSQ': 'json',
+  'sqCostQuery/loadLandlord': 'json',
+  'sqCostQuery/loadBuildingCost': 'json',
+  'sqCostQuery/loadQFCost': 'json',
+  'sqCostQuery/loadCost': 'json',
+  'sqCostQuery/findCostById': 'json',
+  'qyCostBillMain/getOwnerCostBill': 'json',
+  'qyItem/getItemByEntId': 'json',
+  'qyCostBillMain/judgeWhetherMen': 'code',
+  'qyCostBillMain/add': 'json',
+  'qyCostBillMain/getCostBillById': 'json',
+  'qyCostBillMain/getIdByBillId': 'quoted',
+  'pubFlowMessagesDetail/getFlowByBillIdEntId': 'json',
+  'qyCostClass/getCostClassByEntAndCostAttr': 'json',
+  'qyAccount/add': 'code',
+  'qyCostBillDetail/getCostBillDetailByBillId': 'json',
+  'sqBuildingHouse/loadBuildingCost': 'json',
+  'sqBindingHouseOrCar/loadOwner': 'json',
+  'sqCar/loadByConditions': 'json',
+  'pubFocusEnterprise/searchEnterpriseListByName': 'json',
+  'pubFocusEnterprise/addFocusEnterprise': 'code',
+  'qyJobPlacement/getQyJobPlacementByEntId': 'json',
+  'qyJobClass/getJobClassByEntId': 'json',
+  'pubMenuMessageAccept/haveAcceptMan': 'code',
+  'qyJobPlacement/addJobPlacement': 'code',
+  'qyJobPlacement/getByBillId': 'json',
+  'qyJobPlacement/addJobPlacementProgress': 'code',
+  'qyJobPlacement/getJobPlacementProgress': 'json',
 };

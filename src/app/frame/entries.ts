@@ -3,6 +3,7 @@
 // `entries` are checked against it. A new entry function is a line here.
 import type { DeliveryAddress, ServiceBill } from './records.ts';
 import type { GoodsClassAnswer } from './goodsClasses.ts';
+import type { ForumPost } from './forumPosts.ts';
 
 export interface EntryArgs {
   // the identity refresh (launch window, personal tab, community home, life tab)
@@ -28,6 +29,8 @@ export interface EntryArgs {
   refreshData: [];
   // a task list, after an action on one of its tasks
   refresh: [];
+  // a job list, reloaded after a job was filed from it
+  begin: [];
   refreshDate: [];
   // a request form: a draft loaded back for editing, a picture turned in the image viewer (a JPEG data URL)
   changeData: [draft: ServiceBill];
@@ -38,7 +41,12 @@ export interface EntryArgs {
   refreshAfterRegster: [account: string, password: string];
   // the delivery-address list's picker answer, and the form's saved record
   rushAddress: [];
-  doRefreshForNextPage: [record: DeliveryAddress];
+  // the group-buying detail: a link of the description was tapped
+  openContentUrl: [link: string];
+  // (the forum's lists and my posts: the post the editor saved)
+  doRefreshForNextPage: [record: DeliveryAddress | ForumPost];
+  // my posts, reloaded after a post was changed
+  refreshMyInvitation: [];
   // the location picker's answer: the tapped point and its address
   callbackFun: [answer: PickedLocation];
   // after a web payment: the recharge screen (which reloads the wallet and closes), the cart's reload
@@ -53,6 +61,8 @@ export interface EntryArgs {
   rushMoney: [];
   // a goods list's class, chosen in a goods-class picker
   refreshGoodsClassCallback: [answer: GoodsClassAnswer];
+  // the fee house list, reloaded by a pull-down of its monthly list (the property hub: refreshNum above)
+  loadCostList: [];
 }
 
 /** A point picked on the map (the map service's coordinates) with its address. */

@@ -1,0 +1,137 @@
+// The user's own forum posts, newest first, with a mark on those that have replies he has not
+// read: open one, change it, remove it, or write a new one. The modify screen reloads the list
+// (`refreshMyInvitation`); the new-post screen puts its saved post on top (`doRefreshForNextPage`).
+// A reload drops a page still on its way for the list before it.
+import { reactive } from 'vue';
+import { defineScreen } from '@frame/screen';
+import type { App } from '@frame/app';
+import { createLatest } from '@frame/latest';
+import { sameId } from '@frame/reply';
+import { DETAIL_TITLE, isPost, NEW_POST_TITLE, postsOf, rowLook, type ForumPost } from '@frame/forumPosts';
+
+export const REMOVE_QUESTION = '确定删除？';
+export const REMOVED = '删除成功';
+export const NOT_REMOVED = '删除失败，请稍后重试';
+export const NO_COMMUNITY = '您还没绑定小区，请先绑定小区！';
+export const MODIFY_TITLE = '修改帖子';
+/** the server's answer once a post is removed */
+export const DONE = '1';
+const FAILED_CHECK_MS = 300;
+
+export function myInvitationController(app: App) {
+  const state = reactive({
+    rows: [] as ForumPost[],
+    loaded: false,
+    loading: false,
+    finished: false,
+    refreshing: false,
+  });
+  let pageNo = 1;
+  const latest = createLatest<'page'>();
+  let failedCheck: number | undefined;
+  const here = () => (app.windowId ? { prevWebViewId: app.windowId } : {});
+
+  function stopChecking(): void {
+    if (failedCheck !== undefined) app.timers.clearInterval(failedCheck);
+    failedCheck = undefined;
+  }
+
+  function ask(): void {
+    const asked = pageNo;
+    state.loading = true;
+    void app.send('sqOwnerDynamic/findOwnByCode', { id: app.db.userId(), pageNo: asked }).then(latest.start('page', (reply: unknown) => {
+      const rows = postsOf(reply);
+      if (asked === 1) state.rows = [];
+      state.rows.push(...rows);
+      pageNo = asked + 1;
+      state.loading = false;
+      state.refreshing = false;
+      state.loaded = true;
+      if (rows.length === 0) state.finished = true;
+    }));
+    if (failedCheck === undefined) {
+      failedCheck = app.timers.setInterval(() => {
+        if (app.requestState.totalRequestCount > 0) return;
+        if (latest.pending('page')) latest.reset('page');
+        state.loading = false;
+        state.refreshing = false;
+        stopChecking();
+      }, FAILED_CHECK_MS);
+    }
+  }
+
+  function reload(): void {
+    latest.reset('page');
+    pageNo = 1;
+    state.rows = [];
+    state.loaded = false;
+    state.finished = false;
+    ask();
+  }
+
+  return {
+    state,
+    ...rowLook(app),
+    /** whether the row has replies its author has not read */
+    unread: (row: ForumPost) => String(row.replyStatus) === '0',
+
+    ready: reload,
+
+    /** the end of the rows scrolled into sight */
+    loadMore(): void {
+      if (state.finished || latest.pending('page')) { state.loading = latest.pending('page'); return; }
+      ask();
+    },
+
+    refresh(): void {
+      state.refreshing = true;
+      reload();
+    },
+
+    /** a row tapped (not its buttons): the post, its unread mark cleared on this list */
+    open(row: ForumPost): void {
+      if (String(row.replyStatus) === '0') {
+        row.replyStatus = 1;
+        row.checkType = 1;
+      }
+      app.open(DETAIL_TITLE, 'pages/community/yzdt/invitationDetail.html', { ...row });
+    },
+
+    /** "修改" */
+    modify(row: ForumPost): void {
+      const { attachmentPath: _head, ...rest } = row;
+      app.open(MODIFY_TITLE, 'pages/user/others/modifyInvitation.html', { ...rest, ...here() });
+    },
+
+    /** "删除": after the confirmation the post is removed, once the server says so */
+    remove(row: ForumPost): Promise<void> {
+      return app.ui.confirm(REMOVE_QUESTION, () => {
+        void app.send('sqOwnerDynamic/hideByID', { id: row.id }).then((code) => {
+          if (code !== DONE) { void app.ui.alert(NOT_REMOVED); return; }
+          const at = state.rows.findIndex((r) => sameId(r.id, row.id));
+          if (at >= 0) state.rows.splice(at, 1);
+          app.ui.toast(REMOVED);
+        });
+      });
+    },
+
+    /** the floating button */
+    newPost(): void {
+      if (!app.db.community()) { void app.ui.plainAlert(NO_COMMUNITY); return; }
+      app.open(NEW_POST_TITLE, 'pages/community/yzdt/addInvitation.html', here());
+    },
+
+    entries: {
+      refreshMyInvitation: reload,
+      doRefreshForNextPage(saved: unknown): void {
+        if (!isPost(saved)) return;
+        state.rows.unshift(saved);
+        state.loaded = true;
+      },
+    },
+
+    leave: stopChecking,
+  };
+}
+
+export default defineScreen({ name: 'myInvitation', setup: myInvitationController });
