@@ -590,6 +590,60 @@ export const migrations: readonly string[] = [
   CREATE INDEX sq_owner_dynamic_community ON sq_owner_dynamic(community_id, hidden, applyDateTime);
   CREATE INDEX sq_owner_dynamic_user ON sq_owner_dynamic(user_id, hidden, applyDateTime);
   `,
+  // merchant homes: a short description and the time of the merchant's last ranking refresh;
+  // the merchants' own pictures are pub_attachment rows with sourceTable 'Pub_EnterpriseImage'
+  // (the 'Pub_Enterprise' rows stay logos). The merchant navigation: classes in two levels with
+  // their icons, the merchants filed under them, and for a class with a posts tab the forum class
+  // whose posts it shows. The common resources (hospitals, banks, schools, ...) of a community,
+  // grouped in classes shared by every community.
+  `
+  ALTER TABLE pub_enterprise ADD COLUMN circumDesc TEXT;
+  ALTER TABLE pub_enterprise ADD COLUMN refreshDateTime TEXT;
+
+  -- imagePath: an icon file under the app's img/ folder; allowSendMessage 'Y': the class has a posts
+  -- tab, showing the posts of the forum class post_class_id
+  CREATE TABLE sys_merchant_class (
+    id INTEGER PRIMARY KEY,
+    parent_id INTEGER REFERENCES sys_merchant_class(id) ON DELETE CASCADE,
+    navigateClassName TEXT NOT NULL,
+    imagePath TEXT,
+    allowSendMessage TEXT NOT NULL DEFAULT 'N' CHECK (allowSendMessage IN ('Y', 'N')),
+    post_class_id INTEGER REFERENCES sys_navigate_class(id) ON DELETE SET NULL,
+    sortNo INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX sys_merchant_class_parent ON sys_merchant_class(parent_id, sortNo);
+
+  CREATE TABLE sys_merchant_class_member (
+    id INTEGER PRIMARY KEY,
+    class_id INTEGER NOT NULL REFERENCES sys_merchant_class(id) ON DELETE CASCADE,
+    enterprise_id INTEGER NOT NULL REFERENCES pub_enterprise(id) ON DELETE CASCADE,
+    UNIQUE (class_id, enterprise_id)
+  );
+  CREATE INDEX sys_merchant_class_member_enterprise ON sys_merchant_class_member(enterprise_id);
+
+  CREATE TABLE sys_common_resource_class (
+    id INTEGER PRIMARY KEY,
+    commonResourceClassName TEXT NOT NULL,
+    sortNo INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE sys_common_resource (
+    id INTEGER PRIMARY KEY,
+    class_id INTEGER NOT NULL REFERENCES sys_common_resource_class(id) ON DELETE CASCADE,
+    community_id INTEGER NOT NULL REFERENCES pub_enterprise(id) ON DELETE CASCADE,
+    commonResourceName TEXT NOT NULL,
+    contactPerson TEXT,
+    mobilePhone TEXT,
+    eMail TEXT,
+    address TEXT,
+    detailUrl TEXT,
+    circumDesc TEXT,
+    longitude REAL,
+    latitude REAL,
+    sortNo INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX sys_common_resource_community ON sys_common_resource(community_id, class_id, sortNo);
+  `,
   // group-buying participations: one resident's purchase in an activity, under its bill number;
   // money in fen, taken from the activity when it was made. paymentType '1' online (written only
   // once the payment provider confirmed the bill), '3' cash on delivery; orderStatus as an order's

@@ -8,7 +8,8 @@
 // Readers meet codes written by others too, so reading is tolerant: percent escapes are decoded
 // where they are valid UTF-8 and kept as they stand where they are not, and a value may carry its
 // characters escaped. The writer escapes only the few characters that would end a value or the
-// address ("%", "&", "=", "#"), which the reader undoes; any other name is written unchanged.
+// address ("%", "&", "=", "#") and the characters beyond the 16-bit range, which the reader
+// undoes; any other name is written unchanged.
 import { textOf } from './tool.ts';
 
 /** The marker of the platform's own codes. */
@@ -124,9 +125,15 @@ export function readScan(raw: string): Scanned {
   return { kind: 'text', text };
 }
 
-/** A value as an own code carries it. */
+/**
+ * A value as an own code carries it. Characters beyond the 16-bit range (emoji) are escaped too:
+ * the picture writes the text unit by unit, and only their escapes come out as UTF-8 there; a
+ * lone surrogate half, which no reader could decode, becomes U+FFFD.
+ */
 function value(v: unknown): string {
-  return textOf(v ?? '').replace(/[%&=#]/g, (c) => encodeURIComponent(c));
+  return textOf(v ?? '')
+    .replace(/[%&=#]|[\uD800-\uDBFF][\uDC00-\uDFFF]/g, (c) => encodeURIComponent(c))
+    .replace(/[\uD800-\uDFFF]/g, '\uFFFD');
 }
 
 /** The text of an enterprise's own code. */
