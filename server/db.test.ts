@@ -129,6 +129,7 @@ describe('demo data', () => {
       { who: 'merchant', name: 'Welmora便利店', attr: 7, userCode: 'SJ001' },
       ...[['repair1', 'GC001'], ['repair2', 'GC002'], ['service1', 'KF001'], ['service2', 'KF002']]
         .map(([who, userCode]) => ({ who, name: 'Welmora花园', attr: 5, userCode })),
+      { who: 'merchant', name: 'Welmora商户服务中心', attr: 3, userCode: 'DL002' },
     ]);
     expect(q("SELECT enterpriseName AS name, isSaleShop FROM pub_enterprise WHERE enterpriseAttr = 5 AND enterpriseName IN ('Welmora花园', '翠湖苑') ORDER BY id"))
       .toEqual([{ name: 'Welmora花园', isSaleShop: 1 }, { name: '翠湖苑', isSaleShop: 0 }]);

@@ -677,4 +677,37 @@ export const migrations: readonly string[] = [
   CREATE INDEX sq_group_buying_user_activity ON sq_group_buying_user(group_buying_id, inPutTime);
   CREATE INDEX sq_group_buying_user_user ON sq_group_buying_user(user_id, inPutTime);
   `,
+  // the staff's owner and vehicle queries: an owner's identity card, birthday ("yyyy-MM-dd") and sex
+  // as the property keeps them on the house (an owner's account fills in what the house lacks), and
+  // the vehicles of a community with their owners; a request to follow an enterprise, which waits
+  // for an administrator and becomes an enterprise_follow row once approved
+  `
+  ALTER TABLE sq_building_house ADD COLUMN identityCard TEXT;
+  ALTER TABLE sq_building_house ADD COLUMN birthDay TEXT;
+  ALTER TABLE sq_building_house ADD COLUMN sex TEXT CHECK (sex IN ('0', '1'));
+
+  -- carType 1 car, 3 motorcycle, 5 e-bike, 7 bicycle; carParkType 0 no fixed space, 1 a fixed space
+  CREATE TABLE sq_car (
+    id INTEGER PRIMARY KEY,
+    community_id INTEGER NOT NULL REFERENCES pub_enterprise(id) ON DELETE CASCADE,
+    house_id INTEGER REFERENCES sq_building_house(id) ON DELETE SET NULL,
+    carNo TEXT NOT NULL,
+    carOwnerName TEXT,
+    mobilePhone TEXT,
+    identityCard TEXT,
+    birthDay TEXT,
+    sex TEXT CHECK (sex IN ('0', '1')),
+    carType TEXT NOT NULL CHECK (carType IN ('1', '3', '5', '7')),
+    carParkType TEXT NOT NULL DEFAULT '0' CHECK (carParkType IN ('0', '1')),
+    UNIQUE (community_id, carNo)
+  );
+
+  CREATE TABLE enterprise_follow_request (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES pub_register(id) ON DELETE CASCADE,
+    enterprise_id INTEGER NOT NULL REFERENCES pub_enterprise(id) ON DELETE CASCADE,
+    inPutTime TEXT NOT NULL,
+    UNIQUE (user_id, enterprise_id)
+  );
+  `,
 ];
