@@ -235,7 +235,22 @@ export async function shownScreen(phone: Phone, path: string): Promise<Frame> {
   const find = `(rt) => rt.windows().find((w) => w.id.startsWith('subTemplate') && w.visible && w.url.includes(${JSON.stringify(path)}))`;
   await phone.waitFor(`(rt) => !!(${find})(rt)` as never);
   const id = await phone.rt<string>(`(rt) => (${find})(rt).id` as never);
+  await settled(phone);
   return phone.frame(id);
+}
+
+/**
+ * Waits until no window of the phone is moving: a tap while a window still slides in lands where
+ * its control was a moment before (endless animations, such as a loading spinner, do not count).
+ */
+export async function settled(phone: Phone): Promise<void> {
+  await phone.page.waitForFunction(() => {
+    const docs: Document[] = [document];
+    for (const i of document.querySelectorAll('iframe')) {
+      try { if (i.contentDocument) docs.push(i.contentDocument); } catch { /* another origin's frame */ }
+    }
+    return docs.every((d) => d.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+  }, undefined, { polling: 50 });
 }
 
 /** Waits for the native dialog with that message and answers it with the button of that label. */
