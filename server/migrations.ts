@@ -677,6 +677,29 @@ export const migrations: readonly string[] = [
   CREATE INDEX sq_group_buying_user_activity ON sq_group_buying_user(group_buying_id, inPutTime);
   CREATE INDEX sq_group_buying_user_user ON sq_group_buying_user(user_id, inPutTime);
   `,
+  // the property fees: a month's parts in fen beside its total (costSum, yuan, as before), the
+  // payee passed on to a payment (pr_id), and the bill that paid it (set only once the payment
+  // provider confirmed that bill at the month's own total); the customer-service rows of the
+  // parameters (paramDesc their group, paramValue3 the label, paramValue4 the value, sortNo)
+  `
+  ALTER TABLE sq_cost ADD COLUMN costDF_fen INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE sq_cost ADD COLUMN costSF_fen INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE sq_cost ADD COLUMN costTCF_fen INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE sq_cost ADD COLUMN costGLF_fen INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE sq_cost ADD COLUMN costDTFTF_fen INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE sq_cost ADD COLUMN costSBWFF_fen INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE sq_cost ADD COLUMN costQTFTF_fen INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE sq_cost ADD COLUMN pr_id INTEGER REFERENCES pub_register(id) ON DELETE SET NULL;
+  ALTER TABLE sq_cost ADD COLUMN billCode TEXT;
+  ALTER TABLE sq_cost ADD COLUMN paidAt TEXT;
+  CREATE UNIQUE INDEX sq_cost_bill ON sq_cost(billCode) WHERE billCode IS NOT NULL;
+  CREATE INDEX sq_cost_house ON sq_cost(house_id, costStatus, costYear, costMonth);
+
+  ALTER TABLE pub_param ADD COLUMN paramDesc TEXT;
+  ALTER TABLE pub_param ADD COLUMN paramValue3 TEXT;
+  ALTER TABLE pub_param ADD COLUMN paramValue4 TEXT;
+  ALTER TABLE pub_param ADD COLUMN sortNo INTEGER NOT NULL DEFAULT 0;
+  `,
   // the staff's owner and vehicle queries: an owner's identity card, birthday ("yyyy-MM-dd") and sex
   // as the property keeps them on the house (an owner's account fills in what the house lacks), and
   // the vehicles of a community with their owners; a request to follow an enterprise, which waits

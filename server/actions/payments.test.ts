@@ -87,7 +87,8 @@ describe('the recharge', () => {
 
 describe('native recordings', () => {
   const cost = (kit: ActionKit, f: Fields = {}): Fields => ({
-    sourceID: 31, paymentMoney: '12.50', paymentType: '1', firstPubRegisterID: kit.ids.resident, secondPubRegisterID: 9, paymentBillID: 'WLM1', ...f,
+    // no fee month has this id (the fee months' own recording is tested in fees.test.ts)
+    sourceID: 999999, paymentMoney: '12.50', paymentType: '1', firstPubRegisterID: kit.ids.resident, secondPubRegisterID: 9, paymentBillID: 'WLM1', ...f,
   });
   const group = (kit: ActionKit, f: Fields = {}): Fields => ({
     'sqGroupBuying.id': 5, 'pubRegister.id': kit.ids.resident, discountGoodsPrice: '6.25', buyNumber: 2, sumMoney: '12.50',

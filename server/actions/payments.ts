@@ -12,6 +12,7 @@ import {
   BILL_CODE, paidEntry, TRADE_NO, writeLedger, yuanToFen, type LedgerChannel, type LedgerOutcome,
 } from '../payments/ledger.ts';
 import { paidParticipation } from './groupBuying.ts';
+import { paidCost } from './fees.ts';
 
 const CHANNELS: readonly LedgerChannel[] = ['alipay', 'wxpay'];
 const OUTCOMES: readonly LedgerOutcome[] = ['success', 'cancel', 'fail'];
@@ -97,16 +98,19 @@ export function register(r: Registry): void {
     return ctx.code('1');
   });
 
-  // A month's property fee paid natively. The fee rows are not kept by this server yet, so no fee
-  // is due and a paid bill is still refused as unknown ("0") rather than recorded at the client's
-  // amount.
+  // A month's property fee paid natively: due is the month's own total while it is unpaid and of a
+  // house of the payer (a month already paid, or another's, is unknown: "0"); once the ledger
+  // confirms the bill at that amount, the month is marked paid by it, in the same transaction.
   r.action('pubPayMoney/savePaymentForCost', (ctx) => {
     ctx.own({ user: ['firstPubRegisterID'] });
-    return ctx.code(recordPayment(ctx, {
+    const cost = paidCost(ctx);
+    const code = recordPayment(ctx, {
       kind: 'cost', billCode: ctx.form.get('paymentBillID'), channel: paymentChannel(ctx),
       statedFen: stated(ctx.form.get('paymentMoney')),
-      dueFen: () => undefined,
-    }));
+      dueFen: cost.dueFen,
+    });
+    if (code === '1') cost.write();
+    return ctx.code(code);
   });
 
   // A paid group-buying participation: due is the activity's own price × the quantity (paid inside

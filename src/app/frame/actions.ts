@@ -250,6 +250,26 @@ export interface Actions {
     billID: IdField; 'pubRegister.id': IdField;
   }, 'code'>;
   'qyJobPlacement/getJobPlacementProgress': A<{ billID: IdField; userId: IdField; applyAttr: 1 | 3 }, 'json'>;
+  // ---- the staff and business-contact queries (their sort keys: the lists' own) ----
+  'pubUser/fingByDeIdNaCo': A<{ deptId: IdField; userName: string; userCode: string; mobilePhone: string; peId: IdField; sortType: string }, 'json'>;
+  'pubUser/findById': A<{ id: IdField }, 'json'>;
+  'qyMemberClass/findByEntId': A<{ entId: IdField }, 'json'>;
+  'qyMember/findByImportanceCondition': A<{
+    memberClassId: IdField; memberName: string; companyName: string; mobilePhone: string; sortType: string; entId: IdField;
+  }, 'json'>;
+  'qyMember/findById': A<{ id: IdField }, 'json'>;
+  // ---- house and car claims: "true" claimed, "2" a wrong code, "4" too many wrong codes, else claimed already ----
+  'pubRegister/findUserById': A<{ userID: IdField }, 'json'>;
+  'sqBindingHouse/loadBindingHouseAndCar': A<{ userId: IdField }, 'json'>;
+  /** "true" released */
+  'sqBindingHouse/removeBindingHouseAndCar': A<Record<string, V>, 'code'>;
+  'sqBindingHouse/loadBuilding': A<{ enterpriseId: IdField }, 'json'>;
+  'sqBindingHouse/loadHouse': A<{ userId: IdField; enterpriseId: IdField; loudong: string; fanghao: string }, 'json'>;
+  'sqBindingHouse/claimHouse': A<{ 'pubRegister.id': IdField; 'pubEnterprise.id': IdField; 'sqBuildingHouse.id': IdField; securityNo: string }, 'code'>;
+  'sqBindingCar/loadCar': A<{ userId: IdField; enterpriseId: IdField; carNo: string }, 'json'>;
+  'sqBindingCar/claimCar': A<{ 'pubRegister.id': IdField; 'pubEnterprise.id': IdField; 'sqCar.id': IdField; securityNo: string }, 'code'>;
+  'sqBindingHouse/loadCommunityHouse': A<{ userId: IdField }, 'json'>;
+  'sqBindingCar/loadCommunityCar': A<{ userId: IdField }, 'json'>;
 }
 
 export type ActionName = keyof Actions;
@@ -444,4 +464,19 @@ export const REPLY_KINDS: { readonly [K in ActionName]: Actions[K]['reply'] } = 
   'qyJobPlacement/getByBillId': 'json',
   'qyJobPlacement/addJobPlacementProgress': 'code',
   'qyJobPlacement/getJobPlacementProgress': 'json',
+  'pubUser/fingByDeIdNaCo': 'json',
+  'pubUser/findById': 'json',
+  'qyMemberClass/findByEntId': 'json',
+  'qyMember/findByImportanceCondition': 'json',
+  'qyMember/findById': 'json',
+  'pubRegister/findUserById': 'json',
+  'sqBindingHouse/loadBindingHouseAndCar': 'json',
+  'sqBindingHouse/removeBindingHouseAndCar': 'code',
+  'sqBindingHouse/loadBuilding': 'json',
+  'sqBindingHouse/loadHouse': 'json',
+  'sqBindingHouse/claimHouse': 'code',
+  'sqBindingCar/loadCar': 'json',
+  'sqBindingCar/claimCar': 'code',
+  'sqBindingHouse/loadCommunityHouse': 'json',
+  'sqBindingCar/loadCommunityCar': 'json',
 };
