@@ -700,6 +700,113 @@ export const migrations: readonly string[] = [
   ALTER TABLE pub_param ADD COLUMN paramValue4 TEXT;
   ALTER TABLE pub_param ADD COLUMN sortNo INTEGER NOT NULL DEFAULT 0;
   `,
+  // job placements and applications (flow_bill kinds jobPlacement and jobApplication): the job
+  // classes of an enterprise, each bill's job, the progress recorded on it at the phone's position,
+  // and the staff who receive job applications when the applicant chooses nobody
+  `
+  CREATE TABLE qy_job_class (
+    id INTEGER PRIMARY KEY,
+    enterprise_id INTEGER NOT NULL REFERENCES pub_enterprise(id) ON DELETE CASCADE,
+    jobClassName TEXT NOT NULL,
+    sortNo INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX qy_job_class_enterprise ON qy_job_class(enterprise_id, sortNo);
+
+  -- applyAttr 1 placement, 3 application; beginTime and endTime calendar dates "yyyy-MM-dd"
+  CREATE TABLE qy_job_placement (
+    bill_id INTEGER PRIMARY KEY REFERENCES flow_bill(id) ON DELETE CASCADE,
+    job_class_id INTEGER REFERENCES qy_job_class(id) ON DELETE SET NULL,
+    jobClassName TEXT NOT NULL,
+    description TEXT NOT NULL,
+    beginTime TEXT,
+    endTime TEXT,
+    applyAttr INTEGER NOT NULL CHECK (applyAttr IN (1, 3))
+  );
+
+  -- progressCode counts a bill's records from 1; latitude and longitude as the phone reported them
+  CREATE TABLE qy_job_progress (
+    id INTEGER PRIMARY KEY,
+    bill_id INTEGER NOT NULL REFERENCES flow_bill(id) ON DELETE CASCADE,
+    progressCode INTEGER NOT NULL,
+    user_id INTEGER REFERENCES pub_register(id) ON DELETE SET NULL,
+    progressDescription TEXT NOT NULL,
+    progressStatus TEXT NOT NULL,
+    latitude REAL,
+    longitude REAL,
+    inputTime TEXT NOT NULL,
+    UNIQUE (bill_id, progressCode)
+  );
+
+  CREATE TABLE qy_job_application_receiver (
+    id INTEGER PRIMARY KEY,
+    enterprise_id INTEGER NOT NULL REFERENCES pub_enterprise(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES pub_register(id) ON DELETE CASCADE,
+    UNIQUE (enterprise_id, user_id)
+  );
+  `,
+  // the staff's cost bills (flow_bill kinds loan and reimbursement): the projects and cost classes
+  // of an enterprise, each bill's cost record (billAttr 4 loan, 5 repayment, 6 reimbursement; the
+  // sum in fen, a reimbursement's the total of its lines), the lines of a reimbursement, and the
+  // staff who receive a kind of cost bill when the filer chooses nobody
+  `
+  CREATE TABLE qy_item (
+    id INTEGER PRIMARY KEY,
+    enterprise_id INTEGER NOT NULL REFERENCES pub_enterprise(id) ON DELETE CASCADE,
+    itemName TEXT NOT NULL,
+    sortNo INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX qy_item_enterprise ON qy_item(enterprise_id, sortNo);
+
+  -- costAttr 0 expense, 1 income
+  CREATE TABLE qy_cost_class (
+    id INTEGER PRIMARY KEY,
+    enterprise_id INTEGER NOT NULL REFERENCES pub_enterprise(id) ON DELETE CASCADE,
+    costClassCode TEXT NOT NULL,
+    costClassName TEXT NOT NULL,
+    costAttr INTEGER NOT NULL CHECK (costAttr IN (0, 1)),
+    sortNo INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX qy_cost_class_enterprise ON qy_cost_class(enterprise_id, costAttr, sortNo);
+
+  -- payType 1 cash, 2 bank transfer; maturedDate a calendar date "yyyy-MM-dd"
+  CREATE TABLE qy_cost_bill (
+    id INTEGER PRIMARY KEY,
+    bill_id INTEGER NOT NULL UNIQUE REFERENCES flow_bill(id) ON DELETE CASCADE,
+    billAttr INTEGER NOT NULL CHECK (billAttr IN (4, 5, 6)),
+    item_id INTEGER REFERENCES qy_item(id) ON DELETE SET NULL,
+    itemName TEXT,
+    payType TEXT NOT NULL CHECK (payType IN ('1', '2')),
+    sum_fen INTEGER NOT NULL CHECK (sum_fen >= 0),
+    invocieNumber INTEGER NOT NULL DEFAULT 0 CHECK (invocieNumber BETWEEN 0 AND 99),
+    description TEXT NOT NULL DEFAULT '',
+    maturedDate TEXT,
+    inPutTime TEXT NOT NULL
+  );
+
+  -- costDate a calendar date "yyyy-MM-dd"; the class's code, name and attribute as filed
+  CREATE TABLE qy_cost_bill_detail (
+    id INTEGER PRIMARY KEY,
+    bill_id INTEGER NOT NULL REFERENCES flow_bill(id) ON DELETE CASCADE,
+    cost_class_id INTEGER REFERENCES qy_cost_class(id) ON DELETE SET NULL,
+    costClassCode TEXT NOT NULL,
+    costClassName TEXT NOT NULL,
+    costAttr INTEGER NOT NULL CHECK (costAttr IN (0, 1)),
+    money_fen INTEGER NOT NULL CHECK (money_fen > 0),
+    costDate TEXT NOT NULL,
+    voucherNumber TEXT NOT NULL DEFAULT '',
+    description TEXT NOT NULL DEFAULT '',
+    sortNo INTEGER NOT NULL
+  );
+  CREATE INDEX qy_cost_bill_detail_bill ON qy_cost_bill_detail(bill_id, sortNo);
+
+  CREATE TABLE qy_cost_receiver (
+    id INTEGER PRIMARY KEY,
+    enterprise_id INTEGER NOT NULL REFERENCES pub_enterprise(id) ON DELETE CASCADE,
+    billAttr INTEGER NOT NULL CHECK (billAttr IN (4, 5, 6)),
+    user_id INTEGER NOT NULL REFERENCES pub_register(id) ON DELETE CASCADE,
+    UNIQUE (enterprise_id, billAttr, user_id)
+  );
+  `,
   // the staff's owner and vehicle queries: an owner's identity card, birthday ("yyyy-MM-dd") and sex
   // as the property keeps them on the house (an owner's account fills in what the house lacks), and
   // the vehicles of a community with their owners; a request to follow an enterprise, which waits

@@ -80,8 +80,13 @@ describe('forum switch', () => {
 describe('task counts', () => {
   it('counts the staff member\'s tasks per status', () => {
     const reply = call('pubFlowMessagesDetail/getRwCount', { userId: ids.staff, enterpriseId: ids.garden }, 'staff');
-    // the demo bills' flow (seed-bills.ts): seven tasks wait at 李物业, 22 are done
-    expect(body(reply)).toEqual([{ messgeStatus: 'NEW', rwCount: 7 }, { messgeStatus: 'OVER', rwCount: 22 }]);
+    // the demo bills' flows (service bills, cost bills, jobs): the steps sent to 李物业 by status
+    const steps = (status: string) => (db.prepare(
+      'SELECT count(*) AS n FROM pub_flow_messages_detail WHERE user_id = ? AND enterprise_id = ? AND messgeStatus = ? AND role IS NOT NULL',
+    ).get(ids.staff, ids.garden, status) as { n: number }).n;
+    expect(steps('NEW')).toBeGreaterThan(0);
+    expect(steps('OVER')).toBeGreaterThan(0);
+    expect(body(reply)).toEqual([{ messgeStatus: 'NEW', rwCount: steps('NEW') }, { messgeStatus: 'OVER', rwCount: steps('OVER') }]);
   });
 });
 

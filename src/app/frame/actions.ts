@@ -270,6 +270,32 @@ export interface Actions {
   'sqBindingCar/claimCar': A<{ 'pubRegister.id': IdField; 'pubEnterprise.id': IdField; 'sqCar.id': IdField; securityNo: string }, 'code'>;
   'sqBindingHouse/loadCommunityHouse': A<{ userId: IdField }, 'json'>;
   'sqBindingCar/loadCommunityCar': A<{ userId: IdField }, 'json'>;
+  // ---- push records and the reception switch: the writes answer "1" when done ----
+  'pubPushMessagesDetail/findByPrId': A<{ prId: IdField }, 'json'>;
+  'pubPushMessagesDetail/updateReadTime': A<Record<string, V>, 'code'>;
+  'pubPushMessagesDetail/deletePush': A<Record<string, V>, 'code'>;
+  'pubPushMessagesDetail/setReadedAllForPrId': A<{ prId: IdField }, 'code'>;
+  'pubPushMessagesDetail/setReadStatusHide': A<{ prId: IdField }, 'code'>;
+  'pubPushMessagesReceive/findByPushId': A<{ pushId: string }, 'json'>;
+  'pubPushMessagesReceive/updateReceivePush': A<{ pushId: string; receivePush: 1 | 2 }, 'code'>;
+  // ---- leave messages: "true" saved or deleted ----
+  'sysLeaveMessage/findByUserId': A<{ id: IdField; pageNo: number }, 'json'>;
+  'sysLeaveMessage/deleteById': A<{ id: IdField }, 'code'>;
+  'sysLeaveMessageClass/getLeaveMessageClass': A<Record<string, never>, 'json'>;
+  'sysLeaveMessage/addLeaveMessage': A<{
+    id: IdField; 'sysLeaveMessageClass.id': IdField; pubRegisterName: string; topic: string; content: string;
+    'pubRegister.id': IdField; mobilePhone: string;
+  }, 'code'>;
+  'sysLeaveMessageVisit/getByLeaveMessageId': A<{ leaveMessageId: IdField }, 'json'>;
+  // ---- the shop application ("1" sent / recorded, "2" not sent / wrong code), the wallet ----
+  'pubSMSVerify/verifyForShop': A<{ phone: string }, 'quoted'>;
+  'pubShopApply/openShop': A<{
+    shopName: string; shopDesc: string; businessScope: string; applyRemark: string; mobilePhone: string; detailAddress: string;
+    streeAddress: string; longitude: number; latitude: number; verCode: string; pubRegisterID: IdField; isDeliver: 0 | 1;
+    imgBase64: string[];
+  }, 'quoted'>;
+  'pubPayMoney/getMoney': A<{ userId: IdField }, 'code'>;
+  'pubPayMoney/paymentQuery': A<{ userId: IdField }, 'json'>;
 }
 
 export type ActionName = keyof Actions;
@@ -479,4 +505,20 @@ export const REPLY_KINDS: { readonly [K in ActionName]: Actions[K]['reply'] } = 
   'sqBindingCar/claimCar': 'code',
   'sqBindingHouse/loadCommunityHouse': 'json',
   'sqBindingCar/loadCommunityCar': 'json',
+  'pubPushMessagesDetail/findByPrId': 'json',
+  'pubPushMessagesDetail/updateReadTime': 'code',
+  'pubPushMessagesDetail/deletePush': 'code',
+  'pubPushMessagesDetail/setReadedAllForPrId': 'code',
+  'pubPushMessagesDetail/setReadStatusHide': 'code',
+  'pubPushMessagesReceive/findByPushId': 'json',
+  'pubPushMessagesReceive/updateReceivePush': 'code',
+  'sysLeaveMessage/findByUserId': 'json',
+  'sysLeaveMessage/deleteById': 'code',
+  'sysLeaveMessageClass/getLeaveMessageClass': 'json',
+  'sysLeaveMessage/addLeaveMessage': 'code',
+  'sysLeaveMessageVisit/getByLeaveMessageId': 'json',
+  'pubSMSVerify/verifyForShop': 'quoted',
+  'pubShopApply/openShop': 'quoted',
+  'pubPayMoney/getMoney': 'code',
+  'pubPayMoney/paymentQuery': 'json',
 };

@@ -4,6 +4,7 @@
 import type { DeliveryAddress, ServiceBill } from './records.ts';
 import type { GoodsClassAnswer } from './goodsClasses.ts';
 import type { ForumPost } from './forumPosts.ts';
+import type { CostBill } from './costBill.ts';
 
 export interface EntryArgs {
   // the identity refresh (launch window, personal tab, community home, life tab)
@@ -27,6 +28,8 @@ export interface EntryArgs {
   doBack: [];
   // reloads of an opener: a list or form, a bill detail
   refreshData: [];
+  // the push-record list, reloaded
+  findPush: [];
   // a task list, after an action on one of its tasks
   refresh: [];
   // a job list, reloaded after a job was filed from it
@@ -37,6 +40,8 @@ export interface EntryArgs {
   checkImg: [picture: string];
   // the bound-community list, reloaded after a binding
   refreshBindingCommunity: [];
+  // the claimed houses and cars, reloaded after a claim
+  refreshBindingHouseAndCarList: [];
   // the login screen, after a registration
   refreshAfterRegster: [account: string, password: string];
   // the delivery-address list's picker answer, and the form's saved record
@@ -44,7 +49,8 @@ export interface EntryArgs {
   // the group-buying detail: a link of the description was tapped
   openContentUrl: [link: string];
   // (the forum's lists and my posts: the post the editor saved)
-  doRefreshForNextPage: [record: DeliveryAddress | ForumPost];
+  // (the cost bill lists: the bill the form saved, or {} when the server answered no record)
+  doRefreshForNextPage: [record: DeliveryAddress | ForumPost | CostBill];
   // my posts, reloaded after a post was changed
   refreshMyInvitation: [];
   // the location picker's answer: the tapped point and its address

@@ -1,6 +1,6 @@
 // The business bill behind a staff member's task: which kind it is (by the task's business table),
 // and the loading of a repair or complaint with its pictures. Shared by the task detail and the
-// business view.
+// business view. A cost bill (loan, repayment, reimbursement) loads through costBill.ts.
 import type { App } from './app.ts';
 import type { Attachment, Id, ServiceBill } from './records.ts';
 import { isRecord, recordsOf, replyCode } from './reply.ts';

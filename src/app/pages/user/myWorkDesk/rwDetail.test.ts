@@ -18,6 +18,9 @@ const DISPOSE = 'pubFlowMessagesDetail/getDispose';
 const DESC = 'pubFlowMessagesDetail/getDisposeDesc';
 const REPAIR = 'sqRepairs/getByBillId';
 const ATT = 'pubAttachmentDesc/getAttBySourceId';
+const COST_ID = 'qyCostBillMain/getIdByBillId';
+const COST_BILL = 'qyCostBillMain/getCostBillById';
+const COST_LINES = 'qyCostBillDetail/getCostBillDetailByBillId';
 
 const REPAIRS = 'Sq_Repairs';
 const COMPLAIN = 'Sq_Complain';
@@ -30,6 +33,7 @@ const task = (more: Partial<TaskRow> = {}): TaskRow => ({
 });
 const repair = { id: 108, billID: 8, billCode: 'BX20270101008', pubRegisterName: '张业主', topic: '厨房水管漏水', fanghao: '3幢501',
   repairsClassName: '水电', attachmentStatus: 'N', evaluationStatus: '1', checkStatus: '#' };
+const costBill = { id: 31, billID: 8, billCode: 'WLM20270101000008', topic: '李物业的费用报销（￥46.50）', sumCostMoney: 46.5, checkStatus: '#' };
 
 function open(row: TaskRow = task(), options: KitOptions = {}) {
   return screenKit(screen, {
@@ -39,7 +43,8 @@ function open(row: TaskRow = task(), options: KitOptions = {}) {
     ...options,
     server: {
       [DISPOSE]: { id: 70, pubRegisterName: '王师傅', disposeStatus: '5', attachmentStatus: 'N' }, [DESC]: '"换了阀门"',
-      [REPAIR]: repair, [ATT]: [], [CHECK]: 'true', [NO_CHECK]: 'true', [REMOVE]: 'true', ...options.server,
+      [REPAIR]: repair, [ATT]: [], [CHECK]: 'true', [NO_CHECK]: 'true', [REMOVE]: 'true',
+      [COST_ID]: '"31"', [COST_BILL]: costBill, [COST_LINES]: [], ...options.server,
     },
   });
 }
@@ -119,13 +124,16 @@ describe('loading', () => {
     expect(kit.c.state.disposeDesc).toBe('换了阀门');
   });
 
-  it('asks a complaint from its own controller, and a cost bill for no service record', async () => {
+  it('asks a complaint from its own controller, and a cost bill by its id, then its lines and pictures', async () => {
     const complaint = open(task({ operationTableDesc: COMPLAIN }), { server: { 'sqComplain/getByBillId': { id: 5 } } });
     await complaint.ready();
     expect(complaint.sent.map((s) => s.action)).toEqual([DISPOSE, DESC, 'sqComplain/getByBillId']);
     const cost = open(task({ operationTableDesc: COST }));
     await cost.ready();
-    expect(cost.sent.map((s) => s.action)).toEqual([DISPOSE, DESC]);
+    expect(cost.sent.map((s) => [s.action, s.body.toString()])).toEqual([
+      [DISPOSE, 'billId=8'], [DESC, 'billId=8'], [COST_ID, 'billId=8'], [COST_BILL, 'costBillId=31'], [COST_LINES, 'billId=8'], [ATT, 'sourceId=8'],
+    ]);
+    expect(cost.c.cost.bill).toMatchObject({ id: 31, sumCostMoney: 46.5 });
   });
 });
 

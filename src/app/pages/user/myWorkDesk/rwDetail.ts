@@ -1,7 +1,7 @@
 // The detail of one task of a staff member: the task row its list handed over, the business bill
-// behind it (a repair or a complaint), the handling and acceptance, and the floating action column.
-// What the column offers follows the task as it was listed; the server decides whether the action
-// is allowed. Only a "true" counts as done: then the list reloads, the home's to-do bubble recounts
+// behind it (a repair, a complaint, or a cost bill with its lines), the handling and acceptance,
+// and the floating action column. What the column offers follows the task as it was listed; the
+// server decides whether the action is allowed. Only a "true" counts as done: then the list reloads, the home's to-do bubble recounts
 // and the screen closes; any other reply leaves the screen open with the task as it was.
 import { reactive } from 'vue';
 import { defineScreen } from '@frame/screen';
@@ -11,6 +11,7 @@ import type { Attachment, DisposeRecord, Id, ServiceBill } from '@frame/records'
 import { isDone, isRecord, recordsOf, replyCode } from '@frame/reply';
 import { convertDisposeStatus } from '@frame/convert';
 import { loadTaskBill, taskKindOf, type TaskKind } from '@frame/taskBill';
+import { createCostLoader, createCostState } from '@frame/costBill';
 import { MATERIALS_SCREEN, PICTURE_PLACEHOLDER, SCREEN_TITLES, VIEWER_SCREEN, starsOf } from '@frame/billDetail';
 
 /** A task row of the staff's task lists. */
@@ -121,6 +122,9 @@ export function rwDetailController(app: App) {
     /** a decision on its way: a second tap sends nothing */
     sending: false,
   });
+  // a loan, repayment or reimbursement behind the task, with its lines and pictures
+  const cost = createCostState();
+  const costLoader = createCostLoader(app, cost);
 
   function disposePictures(sourceId: Id | undefined): void {
     if (sourceId === undefined) return;
@@ -137,6 +141,7 @@ export function rwDetailController(app: App) {
     });
     void app.send('pubFlowMessagesDetail/getDisposeDesc', { billId }).then((reply) => { state.disposeDesc = reply; });
     loadTaskBill(app, kind, billId, state);
+    if (kind === 'cost') costLoader.byFlowBill(billId);
   }
 
   /** After a successful action: the list reloads, this screen closes, the to-do bubble recounts. */
@@ -223,6 +228,7 @@ export function rwDetailController(app: App) {
 
   return {
     state,
+    cost,
     task,
     kind,
     placeholder: new URL(PICTURE_PLACEHOLDER, app.appBase).href,
@@ -232,6 +238,7 @@ export function rwDetailController(app: App) {
     evaluated: (): boolean => kind === 'repair' && replyCode(state.bill?.evaluationStatus) === '3',
     starsOf,
     loadPicture: app.tool.loadRealImg(),
+    pictureSrc: (picture: Attachment): string => app.convert.convertImgPath(picture.attachmentPath),
     showPicture(picture: Attachment): void {
       app.open(SCREEN_TITLES.viewer, VIEWER_SCREEN, { src: app.convert.convertImgPath(picture.attachmentPath) });
     },
