@@ -100,12 +100,15 @@ describe('the paid road', () => {
 
   it('refuses a payment of less than the server\'s total, even when the client states that amount', () => {
     const kit = actionKit();
+    // the demo data may hold payment records of its own: none may be added
+    const records = () => kit.db.prepare('SELECT COUNT(*) AS n FROM pay_record').get();
+    const before = records();
     const code = bill(kit);
     pay(kit, code, '1.20');
     expect(native(kit, code, { discountGoodsPrice: '0.60', sumMoney: '1.20' })).toBe('0');
     expect(native(kit, code)).toBe('4');
     expect(participations(kit, code)).toEqual([]);
-    expect(kit.db.prepare('SELECT COUNT(*) AS n FROM pay_record').get()).toEqual({ n: 0 });
+    expect(records()).toEqual(before);
   });
 });
 

@@ -21,7 +21,7 @@ import { readStored, storedTime, wireDate } from '../dates.ts';
 import { page } from '../contract.ts';
 import { toInt } from '../form.ts';
 import { freshBillCode } from './cart.ts';
-import { groupBuyingRecord } from './home.ts';
+import { GROUP_BUYING_SELECT, groupBuyingRecord, type GroupBuyingRow } from './home.ts';
 import { paidEntry } from '../payments/ledger.ts';
 
 export const QUANTITY_MAX = 1000;
@@ -46,35 +46,15 @@ export function replyTextAllowed(text: string): boolean {
   return REPLY_CHARS.test(text);
 }
 
-interface ActivityRow {
-  id: number;
-  community_id: number;
-  enterpriseID: number | null;
-  pubRegisterID: number | null;
-  groupBuyingTopic: string;
-  goodsName: string | null;
-  goodsDesc: string | null;
-  goodsSpecification: string | null;
-  goodsUnit: string | null;
-  goodsPrice: number;
-  discountGoodsPrice: number;
-  beginDateTime: string;
-  endDateTime: string;
+/** The activity with the columns only this module reads (the home's record leaves them out). */
+interface ActivityRow extends GroupBuyingRow {
   groupBuyingContent: string | null;
-  groupBuyingPath: string | null;
-  attachmentPath: string | null;
   inPutTime: string;
-  merchantName: string | null;
-  merchantAddress: string | null;
-  merchantPhone: string | null;
 }
-
-const ACTIVITY_SELECT = `SELECT g.*, e.enterpriseName AS merchantName, e.address AS merchantAddress, e.mobilePhone AS merchantPhone
-  FROM sq_group_buying g LEFT JOIN pub_enterprise e ON e.id = g.enterpriseID`;
 
 function activity(db: Db, id: number | undefined): ActivityRow | undefined {
   if (id === undefined) return undefined;
-  return db.prepare(`${ACTIVITY_SELECT} WHERE g.id = ?`).get(id) as ActivityRow | undefined;
+  return db.prepare(`${GROUP_BUYING_SELECT} WHERE g.id = ?`).get(id) as ActivityRow | undefined;
 }
 
 /** The activity as the resident's screens read it; `prId` is its publisher, passed on unchanged. */
@@ -231,7 +211,7 @@ export function register(r: Registry): void {
     if (community === undefined) return ctx.json([]);
     const now = storedTime(ctx.now());
     const rows = ctx.db.prepare(
-      `${ACTIVITY_SELECT} WHERE g.community_id = @community
+      `${GROUP_BUYING_SELECT} WHERE g.community_id = @community
         ORDER BY CASE WHEN g.endDateTime < @now THEN 2 WHEN g.beginDateTime > @now THEN 1 ELSE 0 END,
                  CASE WHEN g.endDateTime < @now THEN NULL ELSE g.endDateTime END ASC, g.endDateTime DESC, g.id`,
     ).all({ community, now }) as ActivityRow[];

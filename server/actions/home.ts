@@ -10,7 +10,8 @@ export const NOTICE_TABLE = 'Sq_Notice';
 /** pub_param code of the owners' forum switch: paramValue1 "0" turns the forum off. */
 export const FORUM_PARAM = 'YZDT';
 
-interface GroupBuyingRow {
+/** A row of GROUP_BUYING_SELECT: the activity with its publishing merchant's name, address and phone. */
+export interface GroupBuyingRow {
   id: number;
   community_id: number;
   enterpriseID: number | null;
@@ -30,6 +31,9 @@ interface GroupBuyingRow {
   merchantAddress: string | null;
   merchantPhone: string | null;
 }
+
+export const GROUP_BUYING_SELECT = `SELECT g.*, e.enterpriseName AS merchantName, e.address AS merchantAddress, e.mobilePhone AS merchantPhone
+  FROM sq_group_buying g LEFT JOIN pub_enterprise e ON e.id = g.enterpriseID`;
 
 /** A group-buying activity as the client reads it (`sqGroupBuying`), without its long description. */
 export function groupBuyingRecord(row: GroupBuyingRow) {
@@ -58,8 +62,7 @@ export function groupBuyingRecord(row: GroupBuyingRow) {
 export function effectiveGroupBuying(db: Db, communityId: number, now: Date) {
   const t = storedTime(now);
   const rows = db.prepare(
-    `SELECT g.*, e.enterpriseName AS merchantName, e.address AS merchantAddress, e.mobilePhone AS merchantPhone
-       FROM sq_group_buying g LEFT JOIN pub_enterprise e ON e.id = g.enterpriseID
+    `${GROUP_BUYING_SELECT}
       WHERE g.community_id = ? AND g.beginDateTime <= ? AND g.endDateTime >= ?
       ORDER BY g.endDateTime ASC, g.id ASC`,
   ).all(communityId, t, t) as GroupBuyingRow[];

@@ -53,14 +53,14 @@ describe('the merchant home', () => {
     const home = await shownScreen(phone, 'pages/life/merchantIndex.html');
     await home.locator('.merchant-name', { hasText: '文三鲜果店' }).waitFor();
     expect(await home.locator('.merchant-address-text').textContent()).toBe('西湖区文三路 96 号');
-    const names = home.locator('.merchant-goods-name');
+    const names = home.locator('.goods-row .goods-name');
     await expect.poll(() => names.allTextContents()).toEqual(['红富士苹果', '海南香蕉', '阳光玫瑰葡萄', '赣南脐橙', '有机西兰花', '小番茄']);
-    const apple = home.locator('.merchant-row', { hasText: '红富士苹果' });
+    const apple = home.locator('.goods-row', { hasText: '红富士苹果' });
     expect(await apple.locator('.merchant-tag').textContent()).toBe('促销');
-    expect((await home.locator('.merchant-row', { hasText: '海南香蕉' }).locator('.merchant-tag').textContent())).toBe('在售');
+    expect((await home.locator('.goods-row', { hasText: '海南香蕉' }).locator('.merchant-tag').textContent())).toBe('在售');
     // the stored logo and goods pictures replace the placeholders
     await home.waitForFunction(() => document.querySelector<HTMLImageElement>('.merchant-logo')?.src.includes('/img/demo/goods/shop-fruit.svg'));
-    await home.waitForFunction(() => document.querySelector<HTMLImageElement>('.merchant-goods-pic')?.src.includes('/img/demo/goods/g10.svg'));
+    await home.waitForFunction(() => document.querySelector<HTMLImageElement>('.goods-row .goods-pic')?.src.includes('/img/demo/goods/g10.svg'));
     await home.getByRole('button', { name: '更多商品' }).waitFor();
     // the visit was counted
     await expect.poll(() => home.locator('.wlm-counted-item').first().textContent().then((t) => Number(t?.trim()))).toBe(1);

@@ -12,6 +12,7 @@
 import { reactive } from 'vue';
 import type { App } from './app.ts';
 import { createLatest } from './latest.ts';
+import { createFailureWatch } from './failedCalls.ts';
 import { isRecord, sameId } from './reply.ts';
 import type { Id } from './records.ts';
 
@@ -60,9 +61,6 @@ export type PeriodKey = (typeof PERIODS)[number]['key'];
 export const NO_COMMUNITY = '无关注小区，无法查看帖子。请先关注小区';
 export const DETAIL_TITLE = '帖子详细信息';
 export const NEW_POST_TITLE = '发帖';
-/** how often a page still loading checks whether its call has failed */
-const FAILED_CHECK_MS = 300;
-
 /** A post row from a reply, when it is one (it has an id). */
 export function isPost(value: unknown): value is ForumPost {
   return isRecord(value) && (typeof value.id === 'number' || (typeof value.id === 'string' && value.id !== ''));
@@ -120,25 +118,13 @@ export function createPostList(app: App, options: PostListOptions = {}) {
   // the live query: what the next page is asked with
   const query = { sortType: 'AllInvitation' as PeriodKey, keyWord: '', pageNo: 1 };
   const latest = createLatest<'page'>();
-  let failedCheck: number | undefined;
+  const failures = createFailureWatch(app, () => {
+    if (latest.pending('page')) latest.reset('page');
+    state.loading = false;
+    state.refreshing = false;
+  });
 
   const communityId = () => app.db.community()?.id ?? null;
-
-  function stopChecking(): void {
-    if (failedCheck !== undefined) app.timers.clearInterval(failedCheck);
-    failedCheck = undefined;
-  }
-
-  function watchFailures(): void {
-    if (failedCheck !== undefined) return;
-    failedCheck = app.timers.setInterval(() => {
-      if (app.requestState.totalRequestCount > 0) return;
-      if (latest.pending('page')) latest.reset('page');
-      state.loading = false;
-      state.refreshing = false;
-      stopChecking();
-    }, FAILED_CHECK_MS);
-  }
 
   function takePage(reply: unknown, pageNo: number): void {
     const rows = postsOf(reply);
@@ -163,7 +149,7 @@ export function createPostList(app: App, options: PostListOptions = {}) {
       state.loaded = true;
       takePage(reply, pageNo);
     }));
-    watchFailures();
+    failures.watch();
   }
 
   /** The list from page 1 again, with the live period and keyword. */
@@ -240,7 +226,7 @@ export function createPostList(app: App, options: PostListOptions = {}) {
       app.open(DETAIL_TITLE, 'pages/community/yzdt/invitationDetail.html', { ...row });
     },
 
-    leave: stopChecking,
+    leave: failures.stop,
   };
 }
 

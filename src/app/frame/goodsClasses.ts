@@ -12,6 +12,7 @@
 import { reactive } from 'vue';
 import type { App } from './app.ts';
 import { createLatest } from './latest.ts';
+import { createFailureWatch } from './failedCalls.ts';
 import { isRecord, recordsOf } from './reply.ts';
 import type { Goods, Id } from './records.ts';
 import type { EntryName } from './entries.ts';
@@ -233,9 +234,6 @@ export const MERCHANT_ORDERINGS: Ordering[] = [
 /** the app's default goods picture, from the app's root */
 export const GOODS_PICTURE = 'img/default/defaultGoodsIndex.png';
 
-/** how often a page still loading checks whether its call has failed */
-const FAILED_CHECK_MS = 300;
-
 export type ResultMode = 'all' | 'merchant';
 
 export function createGoodsResults(app: App, mode: ResultMode) {
@@ -269,18 +267,10 @@ export function createGoodsResults(app: App, mode: ResultMode) {
   });
   const latest = createLatest<'page' | 'brands' | 'ranges'>();
   const orderings = mode === 'all' ? ALL_ORDERINGS : MERCHANT_ORDERINGS;
-  let failedCheck: number | undefined;
-
-  function watchFailures(): void {
-    if (failedCheck !== undefined) return;
-    failedCheck = app.timers.setInterval(() => {
-      if (app.requestState.totalRequestCount > 0) return;
-      // the page's call ended without a reply: the next pull-up asks again
-      if (latest.pending('page')) { latest.reset('page'); state.loading = false; }
-      app.timers.clearInterval(failedCheck);
-      failedCheck = undefined;
-    }, FAILED_CHECK_MS);
-  }
+  // the page's call ended without a reply: the next pull-up asks again
+  const failures = createFailureWatch(app, () => {
+    if (latest.pending('page')) { latest.reset('page'); state.loading = false; }
+  });
 
   function loadPage(): void {
     state.loading = true;
@@ -298,7 +288,7 @@ export function createGoodsResults(app: App, mode: ResultMode) {
     };
     if (mode === 'all') void app.send('qyGoodsInformation/searchGoodsByConditions', shared).then(handler);
     else void app.send('qyGoodsInformation/searchMerchantGoodsByConditions', { enterpriseId: own.id as Id, ...shared }).then(handler);
-    watchFailures();
+    failures.watch();
   }
 
   /** Empties the rows and asks page 1 again; the pages of the older search are dropped. */
@@ -451,10 +441,7 @@ export function createGoodsResults(app: App, mode: ResultMode) {
       }
     },
 
-    leave(): void {
-      app.timers.clearInterval(failedCheck);
-      failedCheck = undefined;
-    },
+    leave: failures.stop,
   };
 }
 

@@ -4,13 +4,13 @@ import { reactive } from 'vue';
 import { defineScreen } from '@frame/screen';
 import type { App } from '@frame/app';
 import { createLatest } from '@frame/latest';
+import { createFailureWatch } from '@frame/failedCalls';
 import { isRecord, recordsOf } from '@frame/reply';
 import type { Goods, Id } from '@frame/records';
 import { plainText } from '@frame/goods';
 import { GOODS_PICTURE } from '@frame/goodsClasses';
 
 export const MENU_LABELS: readonly [string, string] = ['按价格排序', '按好评排序'];
-const FAILED_CHECK_MS = 300;
 
 export function commodityListController(app: App) {
   const p = isRecord(app.params) ? app.params : {};
@@ -22,7 +22,9 @@ export function commodityListController(app: App) {
   });
   const latest = createLatest<'page'>();
   let pageNo = 1;
-  let failedCheck: number | undefined;
+  const failures = createFailureWatch(app, () => {
+    if (latest.pending('page')) { latest.reset('page'); state.loading = false; }
+  });
 
   function loadPage(): void {
     state.loading = true;
@@ -34,14 +36,7 @@ export function commodityListController(app: App) {
         if (!Array.isArray(list) || list.length === 0) state.finished = true;
         pageNo += 1;
       }));
-    if (failedCheck === undefined) {
-      failedCheck = app.timers.setInterval(() => {
-        if (app.requestState.totalRequestCount > 0) return;
-        if (latest.pending('page')) { latest.reset('page'); state.loading = false; }
-        app.timers.clearInterval(failedCheck);
-        failedCheck = undefined;
-      }, FAILED_CHECK_MS);
-    }
+    failures.watch();
   }
 
   return {
@@ -61,10 +56,7 @@ export function commodityListController(app: App) {
     goodsPicture: app.appBase + GOODS_PICTURE,
     loadPicture: app.tool.loadRealImg(),
     ready(): void { loadPage(); },
-    leave(): void {
-      app.timers.clearInterval(failedCheck);
-      failedCheck = undefined;
-    },
+    leave: failures.stop,
   };
 }
 

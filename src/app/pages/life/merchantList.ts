@@ -9,6 +9,7 @@ import { reactive, toRaw } from 'vue';
 import { defineScreen } from '@frame/screen';
 import type { App } from '@frame/app';
 import { createLatest } from '@frame/latest';
+import { createFailureWatch } from '@frame/failedCalls';
 import { isRecord, recordsOf } from '@frame/reply';
 import type { Merchant } from '@frame/records';
 import { PagingState } from '@frame/widgets/pagination';
@@ -30,7 +31,6 @@ export interface PostRow {
 }
 
 /** how often a page still loading checks whether its call has failed */
-const FAILED_CHECK_MS = 300;
 
 export function merchantListController(app: App) {
   const params = navigationParams(app.params);
@@ -52,22 +52,14 @@ export function merchantListController(app: App) {
   const pageNo: Record<Pane, number> = { merchants: 1, posts: 1 };
   const pagers: Record<Pane, PagingState> = { merchants: new PagingState(), posts: new PagingState() };
   const latest = createLatest<Pane>();
-  let failedCheck: number | undefined;
-
-  function watchFailures(): void {
-    if (failedCheck !== undefined) return;
-    failedCheck = app.timers.setInterval(() => {
-      if (app.requestState.totalRequestCount > 0) return;
-      for (const pane of ['merchants', 'posts'] as const) {
-        if (!latest.pending(pane)) continue;
-        latest.reset(pane);
-        pagers[pane].restart();
-        state.loading[pane] = false;
-      }
-      app.timers.clearInterval(failedCheck);
-      failedCheck = undefined;
-    }, FAILED_CHECK_MS);
-  }
+  const failures = createFailureWatch(app, () => {
+    for (const pane of ['merchants', 'posts'] as const) {
+      if (!latest.pending(pane)) continue;
+      latest.reset(pane);
+      pagers[pane].restart();
+      state.loading[pane] = false;
+    }
+  });
 
   function took(pane: Pane, generation: number, reply: unknown): void {
     const list = isRecord(reply) && Array.isArray(reply.list) ? reply.list : null;
@@ -92,7 +84,7 @@ export function merchantListController(app: App) {
     } else {
       void app.send('sqOwnerDynamic/getOwnerDynaByPageForLife', { ...fields, pageNo: pageNo.posts }).then(handler);
     }
-    watchFailures();
+    failures.watch();
   }
 
   /** The list emptied and page 1 asked at once; a page still out is dropped. */
@@ -148,10 +140,7 @@ export function merchantListController(app: App) {
       app.open('帖子详情', 'pages/community/yzdt/invitationDetail.html', { ...toRaw(row) });
     },
 
-    leave(): void {
-      app.timers.clearInterval(failedCheck);
-      failedCheck = undefined;
-    },
+    leave: failures.stop,
   };
 }
 

@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import { defineScreen } from '@frame/screen';
 import type { App } from '@frame/app';
-import { formatDate } from '@frame/tool';
+import { monthSoFar } from '@frame/querySpan';
 
 export const PAYMENT_OPTIONS: readonly { text: string; value: string }[] = [
   { text: '不限', value: '' }, { text: '在线支付', value: '1' }, { text: '货到付款', value: '3' },
@@ -26,8 +26,7 @@ export function orderQueryController(app: App, today: Date = new Date()) {
   const state = reactive({
     record: {
       /** the days as "yyyy-MM-dd" (the date fields' values) */
-      startDate: formatDate(new Date(today.getFullYear(), today.getMonth(), 1), 'yyyy-MM-dd'),
-      endDate: formatDate(today, 'yyyy-MM-dd'),
+      ...monthSoFar(today),
       paymentType: '',
       orderStatus: '',
     },

@@ -6,6 +6,7 @@ import { defineScreen } from '@frame/screen';
 import type { App, ScreenAddress } from '@frame/app';
 import { createFormCheck } from '@frame/formCheck';
 import { formatDate } from '@frame/tool';
+import { monthSoFar } from '@frame/querySpan';
 import type { OrderQueryParams } from '@frame/orders';
 
 export const LIST_SCREEN: ScreenAddress = 'pages/manages/orderQuery/orderQueryList.html';
@@ -32,8 +33,7 @@ export function orderQueryController(app: App) {
     record: {
       billCode: '',
       /** the days as "yyyy-MM-dd" (the date fields' values) */
-      startDate: formatDate(new Date(opened.getFullYear(), opened.getMonth(), 1), 'yyyy-MM-dd'),
-      endDate: formatDate(opened, 'yyyy-MM-dd'),
+      ...monthSoFar(opened),
       orderStatus: '',
     },
   });

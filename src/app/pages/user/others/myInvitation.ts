@@ -6,6 +6,7 @@ import { reactive } from 'vue';
 import { defineScreen } from '@frame/screen';
 import type { App } from '@frame/app';
 import { createLatest } from '@frame/latest';
+import { createFailureWatch } from '@frame/failedCalls';
 import { sameId } from '@frame/reply';
 import { DETAIL_TITLE, isPost, NEW_POST_TITLE, postsOf, rowLook, type ForumPost } from '@frame/forumPosts';
 
@@ -16,7 +17,6 @@ export const NO_COMMUNITY = '您还没绑定小区，请先绑定小区！';
 export const MODIFY_TITLE = '修改帖子';
 /** the server's answer once a post is removed */
 export const DONE = '1';
-const FAILED_CHECK_MS = 300;
 
 export function myInvitationController(app: App) {
   const state = reactive({
@@ -28,13 +28,12 @@ export function myInvitationController(app: App) {
   });
   let pageNo = 1;
   const latest = createLatest<'page'>();
-  let failedCheck: number | undefined;
+  const failures = createFailureWatch(app, () => {
+    if (latest.pending('page')) latest.reset('page');
+    state.loading = false;
+    state.refreshing = false;
+  });
   const here = () => (app.windowId ? { prevWebViewId: app.windowId } : {});
-
-  function stopChecking(): void {
-    if (failedCheck !== undefined) app.timers.clearInterval(failedCheck);
-    failedCheck = undefined;
-  }
 
   function ask(): void {
     const asked = pageNo;
@@ -49,15 +48,7 @@ export function myInvitationController(app: App) {
       state.loaded = true;
       if (rows.length === 0) state.finished = true;
     }));
-    if (failedCheck === undefined) {
-      failedCheck = app.timers.setInterval(() => {
-        if (app.requestState.totalRequestCount > 0) return;
-        if (latest.pending('page')) latest.reset('page');
-        state.loading = false;
-        state.refreshing = false;
-        stopChecking();
-      }, FAILED_CHECK_MS);
-    }
+    failures.watch();
   }
 
   function reload(): void {
@@ -130,7 +121,7 @@ export function myInvitationController(app: App) {
       },
     },
 
-    leave: stopChecking,
+    leave: failures.stop,
   };
 }
 
