@@ -840,4 +840,36 @@ export const migrations: readonly string[] = [
     UNIQUE (user_id, enterprise_id)
   );
   `,
+  // leave messages to the platform, their classes, and the staff's return visits
+  `
+  CREATE TABLE sys_leave_message_class (
+    id INTEGER PRIMARY KEY,
+    leaveMessageClassName TEXT NOT NULL UNIQUE,
+    sortNo INTEGER NOT NULL DEFAULT 0
+  );
+
+  -- visitStatus is not kept: a message with a row in sys_leave_message_visit is visited
+  CREATE TABLE sys_leave_message (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES pub_register(id) ON DELETE CASCADE,
+    class_id INTEGER NOT NULL REFERENCES sys_leave_message_class(id),
+    pubRegisterName TEXT NOT NULL,
+    mobilePhone TEXT NOT NULL,
+    topic TEXT NOT NULL,
+    content TEXT NOT NULL,
+    inPutTime TEXT NOT NULL
+  );
+  CREATE INDEX sys_leave_message_user ON sys_leave_message(user_id, id);
+
+  -- one return visit per message; its id comes from flow_id (sourceTable 'Sys_Leave_Message_Visit'),
+  -- so that its pictures in pub_attachment are found by the visit's id alone
+  CREATE TABLE sys_leave_message_visit (
+    id INTEGER PRIMARY KEY REFERENCES flow_id(id),
+    message_id INTEGER NOT NULL UNIQUE REFERENCES sys_leave_message(id) ON DELETE CASCADE,
+    visitor_id INTEGER REFERENCES pub_register(id) ON DELETE SET NULL,
+    pubRegisterName TEXT NOT NULL,
+    disposeDesc TEXT NOT NULL,
+    inPutTime TEXT NOT NULL
+  );
+  `,
 ];

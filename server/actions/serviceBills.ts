@@ -22,6 +22,7 @@ import { decodePicture, deletePictures, MAX_PICTURES, picturesOf, storePictures 
 import { wireDate } from '../dates.ts';
 import { toInt } from '../form.ts';
 import { Refusal } from '../reply.ts';
+import { outsidePictures } from '../pictureReaders.ts';
 import { act, billOf, FlowRefusal, mayRead, newFlowId, start, type BillRow, type Fx, type Outcome } from '../flow/engine.ts';
 import { disposeRecord, disposeText, flowSteps, pictureOwner } from '../flow/views.ts';
 
@@ -486,6 +487,8 @@ export function register(r: Registry): void {
   // bill's author and its enterprise's staff. An id that is no flow record has none.
   r.action('pubAttachmentDesc/getAttBySourceId', (ctx) => {
     const id = ctx.form.int('sourceId');
+    const outside = id === undefined ? undefined : outsidePictures(ctx.db, ctx.user.id, id);
+    if (outside) return ctx.json(outside);
     const owner = id === undefined ? undefined : pictureOwner(ctx.db, id, RECORD_OWNERS);
     if (id === undefined || !owner) return ctx.json([]);
     if (!mayRead(ctx.db, ctx.user.id, owner.bill)) throw new Refusal(403);
