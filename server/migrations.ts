@@ -840,6 +840,46 @@ export const migrations: readonly string[] = [
     UNIQUE (user_id, enterprise_id)
   );
   `,
+  // the staff cards and the business contacts of an enterprise: what the enterprise keeps of a
+  // member beside his account (e-mail, birthday "yyyy-MM-dd", address; the account fills in what
+  // is missing), his remark and role; the contacts' classes and the contacts. The reservation code
+  // (securityNo) the property office gives the owner of a house or vehicle, and the account that
+  // claimed a vehicle (a house's claim is its user_id)
+  `
+  ALTER TABLE enterprise_member ADD COLUMN email TEXT;
+  ALTER TABLE enterprise_member ADD COLUMN birthDay TEXT;
+  ALTER TABLE enterprise_member ADD COLUMN address TEXT;
+  ALTER TABLE enterprise_member ADD COLUMN userRemark TEXT;
+  ALTER TABLE enterprise_member ADD COLUMN roleDesc TEXT;
+
+  CREATE TABLE qy_member_class (
+    id INTEGER PRIMARY KEY,
+    enterprise_id INTEGER NOT NULL REFERENCES pub_enterprise(id) ON DELETE CASCADE,
+    memberClassName TEXT NOT NULL,
+    sortNo INTEGER NOT NULL DEFAULT 0,
+    UNIQUE (enterprise_id, memberClassName)
+  );
+
+  CREATE TABLE qy_member (
+    id INTEGER PRIMARY KEY,
+    enterprise_id INTEGER NOT NULL REFERENCES pub_enterprise(id) ON DELETE CASCADE,
+    class_id INTEGER REFERENCES qy_member_class(id) ON DELETE SET NULL,
+    memberName TEXT NOT NULL,
+    company TEXT,
+    sex TEXT CHECK (sex IN ('0', '1')),
+    mobilePhone TEXT,
+    email TEXT,
+    address TEXT,
+    memberRemark TEXT,
+    inPutTime TEXT NOT NULL
+  );
+  CREATE INDEX qy_member_enterprise ON qy_member(enterprise_id, class_id);
+
+  ALTER TABLE sq_building_house ADD COLUMN securityNo TEXT;
+  ALTER TABLE sq_car ADD COLUMN securityNo TEXT;
+  ALTER TABLE sq_car ADD COLUMN user_id INTEGER REFERENCES pub_register(id) ON DELETE SET NULL;
+  CREATE INDEX sq_car_user ON sq_car(user_id, community_id);
+  `,
   // leave messages to the platform, their classes, and the staff's return visits
   `
   CREATE TABLE sys_leave_message_class (
