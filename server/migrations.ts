@@ -912,4 +912,41 @@ export const migrations: readonly string[] = [
     inPutTime TEXT NOT NULL
   );
   `,
+  // shop applications (their four photos in pub_attachment, sourceTable 'Pub_Shop_Apply'); SMS codes
+  // get the purpose 'shop' (the table is rebuilt: a CHECK cannot be altered in place)
+  `
+  CREATE TABLE sms_code_next (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL,
+    purpose TEXT NOT NULL CHECK (purpose IN ('register', 'recover', 'shop')),
+    code_hash TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL,
+    used_at TEXT,
+    failed_attempts INTEGER NOT NULL DEFAULT 0
+  );
+  INSERT INTO sms_code_next SELECT id, phone, purpose, code_hash, created_at, expires_at, used_at, failed_attempts FROM sms_code;
+  DROP TABLE sms_code;
+  ALTER TABLE sms_code_next RENAME TO sms_code;
+  CREATE INDEX sms_code_phone ON sms_code(phone, purpose, created_at);
+
+  -- applyStatus: '0' waiting for the platform's review
+  CREATE TABLE pub_shop_apply (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES pub_register(id) ON DELETE CASCADE,
+    shopName TEXT NOT NULL,
+    shopDesc TEXT NOT NULL,
+    businessScope TEXT NOT NULL,
+    applyRemark TEXT NOT NULL,
+    mobilePhone TEXT NOT NULL,
+    detailAddress TEXT NOT NULL,
+    streeAddress TEXT,
+    longitude REAL NOT NULL,
+    latitude REAL NOT NULL,
+    isDeliver INTEGER NOT NULL CHECK (isDeliver IN (0, 1)),
+    applyStatus TEXT NOT NULL DEFAULT '0',
+    inPutTime TEXT NOT NULL
+  );
+  CREATE INDEX pub_shop_apply_user ON pub_shop_apply(user_id, id);
+  `,
 ];

@@ -1,4 +1,4 @@
-// SMS codes for registration and password recovery: six random digits per phone and purpose,
+// SMS codes for registration, password recovery and the shop application: six random digits per phone and purpose,
 // single use, valid for 10 minutes, and dead after 5 wrong tries. At most 5 codes go to a number
 // in an hour, and a caller and the whole server have their own hourly limits (limits.ts). Only a
 // hash of each code is stored.
@@ -12,7 +12,7 @@ import type { Db } from './db.ts';
 import { storedTime } from './dates.ts';
 import { limitsOf } from './limits.ts';
 
-export type SmsPurpose = 'register' | 'recover';
+export type SmsPurpose = 'register' | 'recover' | 'shop';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
 export const MAX_CODES_PER_HOUR = 5;
@@ -98,7 +98,9 @@ export function sendCode(ctx: Ctx, phone: string, purpose: SmsPurpose): boolean 
     .run(phone, purpose, codeHash(phone, purpose, code).toString('hex'), t, storedTime(new Date(now.getTime() + CODE_TTL_MS)));
   const text = purpose === 'register'
     ? `【Welmora】您的注册验证码是${code}，10分钟内有效。`
-    : `【Welmora】您正在找回密码，验证码是${code}，10分钟内有效。`;
+    : purpose === 'shop'
+      ? `【Welmora】您正在申请开店，验证码是${code}，10分钟内有效。`
+      : `【Welmora】您正在找回密码，验证码是${code}，10分钟内有效。`;
   ctx.afterCommit(() => {
     limits.smsCaller.add(ctx.caller, now);
     limits.smsOverall.add('all', now);

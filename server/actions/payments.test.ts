@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { actionKit, type ActionKit, type Fields } from '../testing.ts';
+import { actionKit as demoKit, type ActionKit, type Fields } from '../testing.ts';
 import { fenToYuan, yuanToFen } from '../payments/ledger.ts';
+import { DEMO_RECHARGES } from '../seed-wallet.ts';
+
+/** the demo data without the demo wallet's recharges: these tests count every payment row */
+function actionKit(): ActionKit {
+  const kit = demoKit();
+  const bills = DEMO_RECHARGES.map((r) => r.billCode);
+  const marks = bills.map(() => '?').join(', ');
+  for (const table of ['pay_record', 'pay_ledger', 'pay_recharge']) kit.db.prepare(`DELETE FROM ${table} WHERE billCode IN (${marks})`).run(...bills);
+  return kit;
+}
 
 const pay = (kit: ActionKit, f: Partial<Record<'tradeNo' | 'billCode' | 'amount' | 'channel' | 'outcome', string>>, who = 'resident') =>
   kit.call('pubPayMoney/devPay', { tradeNo: 'AP1', billCode: 'WLM1', amount: '12.50', channel: 'alipay', outcome: 'success', ...f }, who).body;

@@ -39,7 +39,7 @@ describe('the web payment page', () => {
     // paying the same bill again pays nothing more; the return then finds it recorded
     const again = webPaySettle(kit.db, new URLSearchParams({ out_trade_no: 'WLM1', outcome: 'success' }), now);
     expect(new URL(again.location!, 'http://x').searchParams.get('paymentBillID')).toBe(trade);
-    expect(kit.db.prepare("SELECT COUNT(*) AS n FROM pay_ledger WHERE outcome = 'success'").get()).toEqual({ n: 1 });
+    expect(kit.db.prepare("SELECT COUNT(*) AS n FROM pay_ledger WHERE outcome = 'success' AND billCode = 'WLM1'").get()).toEqual({ n: 1 });
   });
 
   it('a cancel is a ledger entry but no payment', () => {
