@@ -18,8 +18,11 @@ import type { EntryArgs, EntryName } from './entries.ts';
 import { createOpener, type Opener, type OpenerKey } from './opener.ts';
 import type { PendingScreen, ScreenPath } from './screens.gen.ts';
 
+/** The screens an address may name: the built ones and, while any are planned, those too. */
+type KnownScreen = [PendingScreen] extends [never] ? ScreenPath : ScreenPath | PendingScreen;
+
 /** A screen of the app by its address below the app's root, optionally with a query of its own. */
-export type ScreenAddress = `${ScreenPath | PendingScreen}.html` | `${ScreenPath | PendingScreen}.html?${string}`;
+export type ScreenAddress = `${KnownScreen}.html` | `${KnownScreen}.html?${string}`;
 
 /** The window's timers, for controllers (tests replace the window's own with fakes). */
 export interface Timers {
