@@ -18,8 +18,9 @@ import type { EntryArgs, EntryName } from './entries.ts';
 import { createOpener, type Opener, type OpenerKey } from './opener.ts';
 import type { PendingScreen, ScreenPath } from './screens.gen.ts';
 
-/** The screens an address may name: the built ones and, while any are planned, those too. */
-type KnownScreen = [PendingScreen] extends [never] ? ScreenPath : ScreenPath | PendingScreen;
+/** The screens an address may name: the built ones and the planned ones (none, once every screen is built). */
+// eslint-disable-next-line @typescript-eslint/no-redundant-type-constituents -- PendingScreen is `never` while nothing is planned
+type KnownScreen = ScreenPath | PendingScreen;
 
 /** A screen of the app by its address below the app's root, optionally with a query of its own. */
 export type ScreenAddress = `${KnownScreen}.html` | `${KnownScreen}.html?${string}`;
