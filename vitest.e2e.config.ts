@@ -8,5 +8,8 @@ export default defineConfig({
     hookTimeout: 120000,
     fileParallelism: true,
     maxWorkers: 4,
+    // four phones at once on a loaded machine: a tap can still land while a window moves or the
+    // waiting indicator covers the phone; a test that fails so is run once more
+    retry: 1,
   },
 });

@@ -240,10 +240,13 @@ export async function shownScreen(phone: Phone, path: string): Promise<Frame> {
 }
 
 /**
- * Waits until no window of the phone is moving: a tap while a window still slides in lands where
- * its control was a moment before (endless animations, such as a loading spinner, do not count).
+ * Waits until no window of the phone is moving and no call holds the waiting indicator: a tap while a
+ * window still slides in lands where its control was a moment before, and one while the indicator
+ * shows lands on it (endless animations, such as a loading spinner, do not count).
  */
 export async function settled(phone: Phone): Promise<void> {
+  // the waiting indicator covers every window while a call is out
+  await phone.waitFor((rt) => !rt.waiting());
   await phone.page.waitForFunction(() => {
     const docs: Document[] = [document];
     for (const i of document.querySelectorAll('iframe')) {
