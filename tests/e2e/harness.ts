@@ -120,6 +120,7 @@ export async function loginAs(h: Harness, phone: Phone, account: string, more: R
 /** The content window of pool pair n once it shows a screen whose address holds `path`. */
 export async function shownContent(phone: Phone, n: number, path: string): Promise<Frame> {
   await phone.waitFor(`(rt) => { const w = rt.windows().find((x) => x.id === 'subTemplate${n}'); return !!w && w.visible && w.url.includes(${JSON.stringify(path)}); }` as never);
+  await settled(phone);
   return phone.frame(`subTemplate${n}`);
 }
 
