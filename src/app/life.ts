@@ -9,6 +9,7 @@ import { reactive } from 'vue';
 import { defineScreen } from '@frame/screen';
 import type { App } from '@frame/app';
 import { createLatest } from '@frame/latest';
+import { createFailureWatch } from '@frame/failedCalls';
 import { recordsOf } from '@frame/reply';
 import type { Goods, Merchant } from '@frame/records';
 import type { Position } from '@frame/const';
@@ -21,8 +22,6 @@ export const NO_COMMUNITY_LABEL = '未绑定小区';
 export const REFRESH_MS = 1000;
 /** the pull-up waits this long before it asks */
 export const PULL_UP_MS = 10;
-/** how often a page still loading checks whether its call has failed */
-const FAILED_CHECK_MS = 300;
 
 export type Segment = 'merchants' | 'goods';
 type Point = { latitude: unknown; longitude: unknown };
@@ -48,7 +47,6 @@ export function lifeController(app: App) {
   });
   const paging: Record<Segment, Paging | null> = { merchants: null, goods: null };
   const latest = createLatest<Segment | 'position'>();
-  let failedCheck: number | undefined;
 
   const community = () => app.db.community();
   const position = () => app.GlobalVar.currentPosition;
@@ -68,17 +66,12 @@ export function lifeController(app: App) {
     state.loading.goods = false;
   }
 
-  function watchFailures(): void {
-    if (failedCheck !== undefined) return;
-    failedCheck = app.timers.setInterval(() => {
-      if (app.requestState.totalRequestCount > 0) return;
-      for (const segment of ['merchants', 'goods'] as const) {
-        if (latest.pending(segment)) { latest.reset(segment); state.loading[segment] = false; }
-      }
-      app.timers.clearInterval(failedCheck);
-      failedCheck = undefined;
-    }, FAILED_CHECK_MS);
-  }
+  // a page whose call failed ends its loading indicator once nothing is in flight any more
+  const failures = createFailureWatch(app, () => {
+    for (const segment of ['merchants', 'goods'] as const) {
+      if (latest.pending(segment)) { latest.reset(segment); state.loading[segment] = false; }
+    }
+  });
 
   function discountCheck(): void {
     void app.send('currentTime/getCurrentTime', {}).then((reply) => {
@@ -114,7 +107,7 @@ export function lifeController(app: App) {
       }
       p.pageNo += 1;
     }));
-    watchFailures();
+    failures.watch();
   }
 
   function lifeInfo(_flag?: 0 | 1): void {
@@ -207,10 +200,7 @@ export function lifeController(app: App) {
 
     loadPicture: app.tool.loadRealImg(),
 
-    leave(): void {
-      app.timers.clearInterval(failedCheck);
-      failedCheck = undefined;
-    },
+    leave: failures.stop,
   };
 }
 

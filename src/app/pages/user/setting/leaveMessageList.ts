@@ -5,6 +5,7 @@ import { computed, reactive } from 'vue';
 import { defineScreen } from '@frame/screen';
 import type { App } from '@frame/app';
 import { createLatest } from '@frame/latest';
+import { createFailureWatch } from '@frame/failedCalls';
 import { isRecord, recordsOf, sameId } from '@frame/reply';
 import { convertDateTime } from '@frame/convert';
 import {
@@ -17,7 +18,6 @@ export const DELETE_QUESTION = '确定删除？';
 export const VISITED_NO_DELETE = '已回访，不能删除。';
 export const DELETED = '删除成功';
 export const DELETE_FAILED = '删除留言失败了，请联系客服人员。';
-const FAILED_CHECK_MS = 300;
 
 type Tab = typeof NOT_VISITED | typeof VISITED;
 
@@ -32,13 +32,13 @@ export function leaveMessageListController(app: App) {
   const shown = computed(() => state.rows.filter((m) => String(m.visitStatus) === state.tab));
   let pageNo = 1;
   const latest = createLatest<'page'>();
-  let failedCheck: number | undefined;
   const here = () => (app.windowId ? { prevWebViewId: app.windowId } : {});
 
-  function stopChecking(): void {
-    if (failedCheck !== undefined) app.timers.clearInterval(failedCheck);
-    failedCheck = undefined;
-  }
+  // a failed call never answers: once nothing is in flight, the next scroll may ask again
+  const failures = createFailureWatch(app, () => {
+    if (latest.pending('page')) latest.reset('page');
+    state.loading = false;
+  });
 
   function ask(): void {
     const asked = pageNo;
@@ -52,15 +52,7 @@ export function leaveMessageListController(app: App) {
       state.loaded = true;
       if (rows.length === 0) state.finished = true;
     }));
-    // a failed call never answers: once nothing is in flight, the next scroll may ask again
-    if (failedCheck === undefined) {
-      failedCheck = app.timers.setInterval(() => {
-        if (app.requestState.totalRequestCount > 0) return;
-        if (latest.pending('page')) latest.reset('page');
-        state.loading = false;
-        stopChecking();
-      }, FAILED_CHECK_MS);
-    }
+    failures.watch();
   }
 
   function refreshData(): void {
@@ -119,7 +111,7 @@ export function leaveMessageListController(app: App) {
     },
 
     entries: { refreshData },
-    leave: stopChecking,
+    leave: failures.stop,
   };
 }
 
