@@ -47,8 +47,8 @@ const panel = async (detail: Frame, heading: string) =>
   (await detail.locator('section.wlm-section', { has: detail.getByRole('heading', { name: heading }) }).innerText()).replace(/\t/g, '');
 async function openMenu(detail: Frame): Promise<string[]> {
   await detail.getByRole('button', { name: '打开操作菜单' }).click();
-  await detail.locator('.rw-menu-list').waitFor({ state: 'visible' });
-  return detail.locator('.rw-menu-label').allInnerTexts();
+  await detail.locator('.job-menu-list').waitFor({ state: 'visible' });
+  return detail.locator('.job-menu-label').allInnerTexts();
 }
 
 describe('the task detail', () => {

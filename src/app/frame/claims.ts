@@ -1,8 +1,9 @@
 // What the house and car claim screens share: the claimed rows, the prompt for the reservation
-// code, the server's answers to a claim, and the lists of communities that lead to the searches.
+// code, the server's answers to a claim and what a search does on each, and the lists of communities that lead to the searches.
 import { reactive } from 'vue';
 import type { App, ScreenAddress } from './app.ts';
 import { createLatest } from './latest.ts';
+import type { Opener } from './opener.ts';
 import type { Id } from './records.ts';
 import { recordsOf, replyCode } from './reply.ts';
 
@@ -60,6 +61,51 @@ export async function askCode(app: App): Promise<string | null> {
   if (!app.runtime) return null;
   const answer = await app.runtime.dialogs.prompt({ ...CODE_PROMPT, buttons: [...CODE_PROMPT.buttons] });
   return answer.index === 0 ? answer.value : null;
+}
+
+/** What a search screen says on each answer to a claim. */
+export interface ClaimMessages {
+  claimed: string;
+  wrongCode: string;
+  taken: string;
+  tooMany: string;
+}
+
+/** What a search screen does around a claim: how it sends it, and its own part of each answer. */
+export interface ClaimSteps {
+  /** sends the claim with the code typed */
+  send(code: string): Promise<unknown>;
+  /** the row is the user's now (the claimed list reloads after it) */
+  claimed(): void;
+  /** someone else has claimed it: the search runs again */
+  searchAgain(): void;
+  /** the claimed list's window */
+  opener: Opener;
+  messages: ClaimMessages;
+}
+
+/** A claim: the reservation code, then the server's answer said and acted on. */
+export async function claimWithCode(app: App, steps: ClaimSteps): Promise<void> {
+  const code = await askCode(app);
+  if (code === null) return;
+  const reply = await steps.send(code);
+  switch (claimOutcome(reply)) {
+    case 'done':
+      steps.claimed();
+      steps.opener.call('refreshBindingHouseAndCarList');
+      app.ui.toast(steps.messages.claimed);
+      break;
+    case 'wrongCode':
+      app.ui.toast(steps.messages.wrongCode);
+      break;
+    case 'tooMany':
+      void app.ui.alert(steps.messages.tooMany);
+      break;
+    case 'claimed':
+      steps.searchAgain();
+      void app.ui.alert(steps.messages.taken);
+      break;
+  }
 }
 
 /** A claimed row's text: the car's plate, or the building and the room. */

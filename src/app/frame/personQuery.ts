@@ -1,8 +1,12 @@
 // What the staff and business-contact queries share: the sort keys of a result list's columns,
-// the arrows they show, the query forms' emptiness check and the cards' field texts.
+// the arrows they show, the query forms' emptiness check, and the cards: their loading and field texts.
+import { reactive } from 'vue';
+import type { App } from './app.ts';
 import type { Id } from './records.ts';
 import { convertDateTime, convertNull, convertSex } from './convert.ts';
-import { fieldText } from './staffQuery.ts';
+import { createLatest } from './latest.ts';
+import { isRecord } from './reply.ts';
+import { dial, fieldText } from './staffQuery.ts';
 
 /** A column of a result list: the field it shows and sorts by, and its title. */
 export interface SortColumn<F extends string = string> {
@@ -75,4 +79,36 @@ export function cardRows(record: Record<string, unknown> | null, fields: readonl
     const text = kind === 'sex' ? cardSex(v) : kind === 'date' ? cardDate(v) : cardText(v);
     return kind === 'phone' ? { label, text, phone: true } : { label, text };
   });
+}
+
+/** Where a card's record comes from and what it shows. */
+export interface CardSource {
+  /** the action that gives the record by its id (the page parameter `id`) */
+  action: 'pubUser/findById' | 'qyMember/findById';
+  fields: readonly CardField[];
+  /** the record's key of the name the card's head shows */
+  nameKey: string;
+  dialLabel: string;
+}
+
+/** A person's card: loaded by its id when the screen starts; the phone icon dials him. */
+export function personCard(app: App, source: CardSource) {
+  const p = isRecord(app.params) ? app.params : {};
+  const latest = createLatest<'card'>();
+  const state = reactive({ record: null as Record<string, unknown> | null });
+  const phone = () => fieldText(state.record?.mobilePhone).trim();
+
+  return {
+    state,
+    ready(): void {
+      void app.send(source.action, { id: fieldText(p.id) }).then(latest.start('card', (reply) => {
+        if (isRecord(reply)) state.record = reply;
+      }));
+    },
+    get rows() { return cardRows(state.record, source.fields); },
+    get name() { return fieldText(state.record?.[source.nameKey]); },
+    get phone() { return phone(); },
+    dialLabel: source.dialLabel,
+    dial: (event?: Event) => { dial(app, phone(), event); },
+  };
 }

@@ -15,7 +15,8 @@ import { isRecord } from '@frame/reply';
 import { replyMessages } from '@frame/messages';
 import { moneyToFen } from '@frame/money';
 import { text } from '@frame/groupBuying';
-import { paymentRoute, pluginAnswer, type PayChannel, type Purchase } from './paymentRoute.ts';
+import { payNatively, PAYMENT_TYPE, type PayChannel } from '@frame/nativePay';
+import { paymentRoute, type Purchase } from './paymentRoute.ts';
 
 export const QUANTITY_MAX = 1000;
 export const PAY_DIALOG = 'payWayDialog';
@@ -105,7 +106,7 @@ export function participateGroupBuyingController(app: App) {
       groupBuyingId: purchase.activityId, userId: purchase.userId, discountGoodsPrice: purchase.unitPrice,
       buyNumber: purchase.buyNumber, goodsMoney: purchase.total, contactPerson: purchase.contactPerson,
       mobilePhone: purchase.mobilePhone, address: purchase.address, billId: purchase.billId, prId: purchase.prId,
-      paymentType: channel === 'alipay' ? '1' : '3',
+      paymentType: PAYMENT_TYPE[channel],
     });
     app.closeSelf();
     void app.ui.alert(PAID);
@@ -114,24 +115,9 @@ export function participateGroupBuyingController(app: App) {
   function pay(channel: PayChannel): void {
     const purchase = state.purchase;
     hideDialog(PAY_DIALOG);
-    const runtime = app.runtime;
-    if (!purchase || !runtime) return;
-    const route = paymentRoute(runtime.device.os().name, channel, purchase);
-    if (route.kind === 'class') {
-      // the native side pays and records the participation itself
-      const Helper = runtime.native.importClass(route.className);
-      if (!Helper) return;
-      const helper = new Helper() as Record<string, (...a: unknown[]) => void>;
-      helper[route.method]?.(runtime.native.mainActivity(), ...route.args);
-      return;
-    }
-    runtime.native.exec(route.plugin, route.action, ['pay', ...route.args], (code) => {
-      const answer = pluginAnswer(channel, String(code));
-      if (answer === 'paid') recordPaid(purchase, channel);
-      else if (answer) void app.ui.alert(answer);
-    }, (error) => {
-      void runtime.dialogs.alert({ message: typeof error === 'string' ? error : JSON.stringify(error) });
-    });
+    if (!purchase) return;
+    // a native class pays and records the participation itself
+    payNatively(app, channel, (os) => paymentRoute(os, channel, purchase), () => recordPaid(purchase, channel));
   }
 
   return {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { paymentRoute, pluginAnswer, type Purchase } from './paymentRoute.ts';
+import { paymentRoute, type Purchase } from './paymentRoute.ts';
 
 const purchase: Purchase = {
   activityId: '5', userId: '7', unitPrice: '0.29', buyNumber: 1, total: '0.29', contactPerson: '张三', mobilePhone: '138',
@@ -20,13 +20,5 @@ describe('the purchase\'s payment by system and channel', () => {
 
   it.each([['19.99', 1999], ['59.70', 5970], ['1000.00', 100000]])('a total of %s goes to WeChat Pay as %i fen', (total, fen) => {
     expect(paymentRoute('iOS', 'wxpay', { ...purchase, total }).args[3]).toBe(fen);
-  });
-
-  it.each([
-    ['alipay', '9000', 'paid'], ['alipay', '8000', '正在处理中'], ['alipay', '4000', '支付失败'], ['alipay', '6001', '取消支付'],
-    ['alipay', '6002', '网络出错'], ['alipay', '0', null], ['wxpay', '0', 'paid'], ['wxpay', '-1', '支付错误，无法支付'],
-    ['wxpay', '-2', '取消支付'], ['wxpay', '9000', null],
-  ] as const)('%s answers %s: %s', (channel, code, meaning) => {
-    expect(pluginAnswer(channel, code)).toBe(meaning);
   });
 });

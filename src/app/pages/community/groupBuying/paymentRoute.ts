@@ -4,8 +4,7 @@
 // (AlipayZVPlugin.AlipayFunc with the total in yuan, WXpayZVPlugin.sendPay_demo with it in fen),
 // after whose success the screen opens the payment recording.
 import { moneyToFen } from '@frame/money';
-
-export type PayChannel = 'alipay' | 'wxpay';
+import type { NativeRoute, PayChannel } from '@frame/nativePay';
 
 /** One purchase as the plug-ins need it; amounts in yuan as two-decimal texts. */
 export interface Purchase {
@@ -23,9 +22,7 @@ export interface Purchase {
   goodsName: string;
 }
 
-export type PaymentRoute =
-  | { kind: 'class'; className: 'com.zv.wlm.Helper' | 'com.zv.wlm.HelperWX'; method: 'jump' | 'jumps'; args: (string | number)[] }
-  | { kind: 'plugin'; plugin: 'AlipayZVPlugin' | 'WXpayZVPlugin'; action: 'AlipayFunc' | 'sendPay_demo'; args: (string | number)[] };
+export type PaymentRoute = NativeRoute<'jump' | 'jumps'>;
 
 /** The call that pays the purchase, by the phone's system ("Android" or any other) and the channel. */
 export function paymentRoute(os: string, channel: PayChannel, p: Purchase): PaymentRoute {
@@ -40,13 +37,4 @@ export function paymentRoute(os: string, channel: PayChannel, p: Purchase): Paym
   return channel === 'alipay'
     ? { kind: 'plugin', plugin: 'AlipayZVPlugin', action: 'AlipayFunc', args: [p.billId, p.goodsName, p.goodsDesc, p.total] }
     : { kind: 'plugin', plugin: 'WXpayZVPlugin', action: 'sendPay_demo', args: [p.billId, p.goodsName, p.goodsDesc, fen] };
-}
-
-/** What each plug-in's answer means: "paid", else an alert's text, or null (nothing to say). */
-export function pluginAnswer(channel: PayChannel, code: string): string | null {
-  const table: Record<PayChannel, Record<string, string>> = {
-    alipay: { 9000: 'paid', 8000: '正在处理中', 4000: '支付失败', 6001: '取消支付', 6002: '网络出错' },
-    wxpay: { 0: 'paid', '-1': '支付错误，无法支付', '-2': '取消支付' },
-  };
-  return Object.hasOwn(table[channel], code) ? table[channel][code]! : null;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountOf, arrearsCount, feeRoute, pluginAnswer, statusTag, type FeePayment } from './feeRecords.ts';
+import { amountOf, arrearsCount, feeRoute, statusTag, type FeePayment } from './feeRecords.ts';
 
 describe('houses in arrears', () => {
   it.each<[string, unknown[], number]>([
@@ -29,14 +29,6 @@ describe('paying a month', () => {
 
   it.each([['9.99', '9.99'], [256.5, '256.50'], ['0.1', '0.10'], [19.99, '19.99'], ['', '0.00']])('sends %j as %j yuan', (sum, text) => {
     expect(amountOf(sum)).toBe(text);
-  });
-
-  it.each([
-    ['alipay', '9000', 'paid'], ['alipay', '8000', '正在处理中'], ['alipay', '4000', '支付失败'], ['alipay', '6001', '取消支付'],
-    ['alipay', '6002', '网络出错'], ['alipay', '0', null], ['wxpay', '0', 'paid'], ['wxpay', '-1', '支付错误，无法支付'],
-    ['wxpay', '-2', '取消支付'], ['wxpay', '9000', null], ['wxpay', 'toString', null],
-  ] as const)('%s answering %s means %j', (channel, code, meaning) => {
-    expect(pluginAnswer(channel, code)).toBe(meaning);
   });
 });
 

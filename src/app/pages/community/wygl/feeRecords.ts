@@ -8,6 +8,7 @@
 import type { ScreenAddress } from '@frame/app';
 import type { Id } from '@frame/records';
 import { moneyToFen } from '@frame/money';
+import type { NativeRoute, PayChannel } from '@frame/nativePay';
 
 export const HUB_TITLE = '物业管理';
 export const COST_TITLE = '费用查询';
@@ -102,8 +103,6 @@ export function monthHeading(m: CostMonth): string {
 
 // ---- paying a month ----
 
-export type PayChannel = 'alipay' | 'wxpay';
-
 /** One month's payment as the native side needs it; `amount` in yuan with two decimals. */
 export interface FeePayment {
   costId: string;
@@ -115,9 +114,7 @@ export interface FeePayment {
   month: string;
 }
 
-export type FeeRoute =
-  | { kind: 'class'; className: 'com.zv.wlm.Helper' | 'com.zv.wlm.HelperWX'; method: 'jump_pay_cost' | 'jumps_pay_cost'; args: string[] }
-  | { kind: 'plugin'; plugin: 'AlipayZVPlugin' | 'WXpayZVPlugin'; action: 'AlipayFunc' | 'sendPay_demo'; args: (string | number)[] };
+export type FeeRoute = NativeRoute<'jump_pay_cost' | 'jumps_pay_cost'>;
 
 export const FEE_DESC = '物业费';
 
@@ -141,13 +138,4 @@ export function feeRoute(os: string, channel: PayChannel, p: FeePayment): FeeRou
   return channel === 'alipay'
     ? { kind: 'plugin', plugin: 'AlipayZVPlugin', action: 'AlipayFunc', args: [p.billId, alipayName, FEE_DESC, p.amount] }
     : { kind: 'plugin', plugin: 'WXpayZVPlugin', action: 'sendPay_demo', args: [p.billId, wxName, FEE_DESC, fen] };
-}
-
-/** What each plug-in's answer means: "paid" , an alert's text, or null (nothing to say). */
-export function pluginAnswer(channel: PayChannel, code: string): string | null {
-  const table: Record<PayChannel, Record<string, string>> = {
-    alipay: { 9000: 'paid', 8000: '正在处理中', 4000: '支付失败', 6001: '取消支付', 6002: '网络出错' },
-    wxpay: { 0: 'paid', '-1': '支付错误，无法支付', '-2': '取消支付' },
-  };
-  return Object.hasOwn(table[channel], code) ? table[channel][code]! : null;
 }

@@ -14,9 +14,10 @@ import { createLatest } from '@frame/latest';
 import { hideDialog, showDialog } from '@frame/components';
 import { isRecord, recordsOf } from '@frame/reply';
 import { PagingState } from '@frame/widgets/pagination';
+import { payNatively, PAYMENT_TYPE, type PayChannel } from '@frame/nativePay';
 import {
-  amountOf, COST_PARTS, feeRoute, monthHeading, pluginAnswer, statusTag, text,
-  type CostMonth, type FeePayment, type HouseMode, type MonthMode, type PayChannel,
+  amountOf, COST_PARTS, feeRoute, monthHeading, statusTag, text,
+  type CostMonth, type FeePayment, type HouseMode, type MonthMode,
 } from './feeRecords.ts';
 
 /** The pull-down reloads this long after the gesture. */
@@ -26,9 +27,6 @@ export const PAY_TITLE = '请选择支付方式';
 export const ALREADY_PAID = '已交费过，请手动刷新数据！';
 export const PAID = '支付成功';
 export const RESULT_SCREEN = 'pages/common/resultData.html' as const;
-
-/** the payment type a recording names for the channel: "1" Alipay, "3" WeChat Pay */
-const PAYMENT_TYPE: Record<PayChannel, '1' | '3'> = { alipay: '1', wxpay: '3' };
 
 export function wyglCostArrearsController(app: App) {
   const p = isRecord(app.params) ? app.params : {};
@@ -133,25 +131,10 @@ export function wyglCostArrearsController(app: App) {
     // the number pays this one payment; the next "在线缴费" asks a new one
     state.paying = null;
     state.billId = '';
-    const runtime = app.runtime;
-    if (!month || billId === '' || !runtime) return;
+    if (!month || billId === '') return;
     const payment = paymentOf(month, billId);
-    const route = feeRoute(runtime.device.os().name, channel, payment);
-    if (route.kind === 'class') {
-      // the native side pays and records the payment itself
-      const Helper = runtime.native.importClass(route.className);
-      if (!Helper) return;
-      const helper = new Helper() as Record<string, (...a: unknown[]) => void>;
-      helper[route.method]?.(runtime.native.mainActivity(), ...route.args);
-      return;
-    }
-    runtime.native.exec(route.plugin, route.action, ['pay', ...route.args], (code) => {
-      const answer = pluginAnswer(channel, String(code));
-      if (answer === 'paid') recordPaid(payment, channel);
-      else if (answer) void app.ui.alert(answer);
-    }, (error) => {
-      void runtime.dialogs.alert({ message: typeof error === 'string' ? error : JSON.stringify(error) });
-    });
+    // a native class pays and records the payment itself
+    payNatively(app, channel, (os) => feeRoute(os, channel, payment), () => recordPaid(payment, channel));
   }
 
   return {

@@ -8,7 +8,7 @@ import { isRecord, recordsOf, sameId } from '@frame/reply';
 import { createLatest } from '@frame/latest';
 import { createFormCheck } from '@frame/formCheck';
 import { fieldText } from '@frame/staffQuery';
-import { askCode, claimOutcome, CLAIMED_TOAST, NOTHING_FOUND, TOO_MANY_TRIES } from '@frame/claims';
+import { claimWithCode, CLAIMED_TOAST, NOTHING_FOUND, TOO_MANY_TRIES } from '@frame/claims';
 import type { Id } from '@frame/records';
 
 export const MESSAGES = {
@@ -41,29 +41,16 @@ export function queryCarController(app: App) {
     }));
   }
 
-  async function claim(row: CarRow): Promise<void> {
-    const code = await askCode(app);
-    if (code === null) return;
-    const reply = await app.send('sqBindingCar/claimCar', {
-      'pubRegister.id': app.db.userId(), 'pubEnterprise.id': enterpriseId, 'sqCar.id': row.carId, securityNo: code,
+  function claim(row: CarRow): Promise<void> {
+    return claimWithCode(app, {
+      send: (code) => app.send('sqBindingCar/claimCar', {
+        'pubRegister.id': app.db.userId(), 'pubEnterprise.id': enterpriseId, 'sqCar.id': row.carId, securityNo: code,
+      }),
+      claimed: () => { state.rows = state.rows.filter((r) => !sameId(r.carId, row.carId)); },
+      searchAgain: () => { if (last !== null) search(last); },
+      opener,
+      messages: MESSAGES,
     });
-    switch (claimOutcome(reply)) {
-      case 'done':
-        state.rows = state.rows.filter((r) => !sameId(r.carId, row.carId));
-        opener.call('refreshBindingHouseAndCarList');
-        app.ui.toast(MESSAGES.claimed);
-        break;
-      case 'wrongCode':
-        app.ui.toast(MESSAGES.wrongCode);
-        break;
-      case 'tooMany':
-        void app.ui.alert(MESSAGES.tooMany);
-        break;
-      case 'claimed':
-        if (last !== null) search(last);
-        void app.ui.alert(MESSAGES.taken);
-        break;
-    }
   }
 
   return {

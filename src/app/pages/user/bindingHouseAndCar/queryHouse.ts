@@ -9,7 +9,7 @@ import { isRecord, recordsOf } from '@frame/reply';
 import { createLatest } from '@frame/latest';
 import { createFormCheck } from '@frame/formCheck';
 import { fieldText } from '@frame/staffQuery';
-import { askCode, claimOutcome, CLAIMED_TOAST, NOTHING_FOUND, TOO_MANY_TRIES } from '@frame/claims';
+import { claimWithCode, CLAIMED_TOAST, NOTHING_FOUND, TOO_MANY_TRIES } from '@frame/claims';
 import type { Id } from '@frame/records';
 
 export const MESSAGES = {
@@ -56,31 +56,19 @@ export function queryHouseController(app: App) {
 
   async function claim(row: HouseRow): Promise<void> {
     if (row.claimed) return;
-    const code = await askCode(app);
-    if (code === null) return;
-    const reply = await app.send('sqBindingHouse/claimHouse', {
-      'pubRegister.id': app.db.userId(), 'pubEnterprise.id': enterpriseId, 'sqBuildingHouse.id': row.houseId, securityNo: code,
-    });
-    switch (claimOutcome(reply)) {
-      case 'done': {
+    await claimWithCode(app, {
+      send: (code) => app.send('sqBindingHouse/claimHouse', {
+        'pubRegister.id': app.db.userId(), 'pubEnterprise.id': enterpriseId, 'sqBuildingHouse.id': row.houseId, securityNo: code,
+      }),
+      claimed: () => {
         // the row on show may be a new search's copy of the same house
         for (const r of state.rows) if (r === row || String(r.houseId) === String(row.houseId)) r.claimed = true;
         row.claimed = true;
-        opener.call('refreshBindingHouseAndCarList');
-        app.ui.toast(MESSAGES.claimed);
-        break;
-      }
-      case 'wrongCode':
-        app.ui.toast(MESSAGES.wrongCode);
-        break;
-      case 'tooMany':
-        void app.ui.alert(MESSAGES.tooMany);
-        break;
-      case 'claimed':
-        if (last) search(last);
-        void app.ui.alert(MESSAGES.taken);
-        break;
-    }
+      },
+      searchAgain: () => { if (last) search(last); },
+      opener,
+      messages: MESSAGES,
+    });
   }
 
   return {

@@ -291,8 +291,8 @@ describe('the layout', () => {
     for (const t of ['业主信息', '报修信息', '厨房水管漏水', '完成任务详情', '换了阀门', '验收情况', '待验收']) expect(text).toContain(t);
     expect(text).not.toContain('验收日期');
     expect(text).not.toContain('任务信息');
-    await wrapper.get('.rw-menu-toggle').trigger('click');
-    expect(wrapper.findAll('.rw-menu-label').map((w) => w.text())).toEqual(['材料消耗', '我要验收']);
+    await wrapper.get('.job-menu-toggle').trigger('click');
+    expect(wrapper.findAll('.job-menu-label').map((w) => w.text())).toEqual(['材料消耗', '我要验收']);
     wrapper.unmount();
   });
 

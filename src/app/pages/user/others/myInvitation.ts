@@ -5,8 +5,7 @@
 import { reactive } from 'vue';
 import { defineScreen } from '@frame/screen';
 import type { App } from '@frame/app';
-import { createLatest } from '@frame/latest';
-import { createFailureWatch } from '@frame/failedCalls';
+import { createPagedRows } from '@frame/pagedRows';
 import { sameId } from '@frame/reply';
 import { DETAIL_TITLE, isPost, NEW_POST_TITLE, postsOf, rowLook, type ForumPost } from '@frame/forumPosts';
 
@@ -26,39 +25,12 @@ export function myInvitationController(app: App) {
     finished: false,
     refreshing: false,
   });
-  let pageNo = 1;
-  const latest = createLatest<'page'>();
-  const failures = createFailureWatch(app, () => {
-    if (latest.pending('page')) latest.reset('page');
-    state.loading = false;
-    state.refreshing = false;
+  const list = createPagedRows<ForumPost>(app, state, {
+    ask: (pageNo) => app.send('sqOwnerDynamic/findOwnByCode', { id: app.db.userId(), pageNo }),
+    rowsOf: postsOf,
   });
+  const reload = list.reload;
   const here = () => (app.windowId ? { prevWebViewId: app.windowId } : {});
-
-  function ask(): void {
-    const asked = pageNo;
-    state.loading = true;
-    void app.send('sqOwnerDynamic/findOwnByCode', { id: app.db.userId(), pageNo: asked }).then(latest.start('page', (reply: unknown) => {
-      const rows = postsOf(reply);
-      if (asked === 1) state.rows = [];
-      state.rows.push(...rows);
-      pageNo = asked + 1;
-      state.loading = false;
-      state.refreshing = false;
-      state.loaded = true;
-      if (rows.length === 0) state.finished = true;
-    }));
-    failures.watch();
-  }
-
-  function reload(): void {
-    latest.reset('page');
-    pageNo = 1;
-    state.rows = [];
-    state.loaded = false;
-    state.finished = false;
-    ask();
-  }
 
   return {
     state,
@@ -69,10 +41,7 @@ export function myInvitationController(app: App) {
     ready: reload,
 
     /** the end of the rows scrolled into sight */
-    loadMore(): void {
-      if (state.finished || latest.pending('page')) { state.loading = latest.pending('page'); return; }
-      ask();
-    },
+    loadMore: list.loadMore,
 
     refresh(): void {
       state.refreshing = true;
@@ -121,7 +90,7 @@ export function myInvitationController(app: App) {
       },
     },
 
-    leave: failures.stop,
+    leave: list.stop,
   };
 }
 

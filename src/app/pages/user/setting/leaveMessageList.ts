@@ -4,8 +4,7 @@
 import { computed, reactive } from 'vue';
 import { defineScreen } from '@frame/screen';
 import type { App } from '@frame/app';
-import { createLatest } from '@frame/latest';
-import { createFailureWatch } from '@frame/failedCalls';
+import { createPagedRows } from '@frame/pagedRows';
 import { isRecord, recordsOf, sameId } from '@frame/reply';
 import { convertDateTime } from '@frame/convert';
 import {
@@ -30,39 +29,12 @@ export function leaveMessageListController(app: App) {
     finished: false,
   });
   const shown = computed(() => state.rows.filter((m) => String(m.visitStatus) === state.tab));
-  let pageNo = 1;
-  const latest = createLatest<'page'>();
-  const here = () => (app.windowId ? { prevWebViewId: app.windowId } : {});
-
-  // a failed call never answers: once nothing is in flight, the next scroll may ask again
-  const failures = createFailureWatch(app, () => {
-    if (latest.pending('page')) latest.reset('page');
-    state.loading = false;
+  const list = createPagedRows<LeaveMessage>(app, state, {
+    ask: (pageNo) => app.send('sysLeaveMessage/findByUserId', { id: app.db.userId(), pageNo }),
+    rowsOf: (reply) => recordsOf<unknown>(isRecord(reply) ? reply.list : undefined).filter(isLeaveMessage),
   });
-
-  function ask(): void {
-    const asked = pageNo;
-    state.loading = true;
-    void app.send('sysLeaveMessage/findByUserId', { id: app.db.userId(), pageNo: asked }).then(latest.start('page', (reply) => {
-      const rows = recordsOf<unknown>(isRecord(reply) ? reply.list : undefined).filter(isLeaveMessage);
-      if (asked === 1) state.rows = [];
-      state.rows.push(...rows);
-      pageNo = asked + 1;
-      state.loading = false;
-      state.loaded = true;
-      if (rows.length === 0) state.finished = true;
-    }));
-    failures.watch();
-  }
-
-  function refreshData(): void {
-    latest.reset('page');
-    pageNo = 1;
-    state.rows = [];
-    state.loaded = false;
-    state.finished = false;
-    ask();
-  }
+  const refreshData = list.reload;
+  const here = () => (app.windowId ? { prevWebViewId: app.windowId } : {});
 
   return {
     state,
@@ -73,10 +45,7 @@ export function leaveMessageListController(app: App) {
     ready: refreshData,
 
     /** the end of the rows scrolled into sight */
-    loadMore(): void {
-      if (state.finished || latest.pending('page')) { state.loading = latest.pending('page'); return; }
-      ask();
-    },
+    loadMore: list.loadMore,
 
     chooseTab(tab: Tab): void {
       state.tab = tab;
@@ -111,7 +80,7 @@ export function leaveMessageListController(app: App) {
     },
 
     entries: { refreshData },
-    leave: failures.stop,
+    leave: list.stop,
   };
 }
 
