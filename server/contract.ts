@@ -56,6 +56,16 @@ export function sortKey(value: string | undefined, orders: Readonly<Record<strin
   return orders[key];
 }
 
+/** Text for a LIKE pattern (with `ESCAPE '\\'`) that matches it literally: its "%", "_" and "\\" escaped. */
+export function likeLiteral(text: string): string {
+  return text.replace(/[\\%_]/g, (ch) => '\\' + ch);
+}
+
+/** A LIKE pattern (with `ESCAPE '\\'`) matching the text as text, anywhere. */
+export function likeContains(text: string): string {
+  return `%${likeLiteral(text)}%`;
+}
+
 // ---- pictures ----
 
 export const MAX_PICTURES = 5;

@@ -6,6 +6,7 @@ import type { Db } from '../db.ts';
 import { toInt } from '../form.ts';
 import { boundCommunities, communityRecord, type EnterpriseRow } from './records.ts';
 import { areaPrefix } from './area.ts';
+import { likeLiteral } from '../contract.ts';
 
 /** enterpriseAttr of a community */
 const COMMUNITY = 5;
@@ -32,11 +33,6 @@ function ownBinding(ctx: Ctx, field: string): BindingRow {
 
 function makeDefault(db: Db, userId: number, bindingId: number): void {
   db.prepare("UPDATE community_binding SET isDefault = CASE WHEN id = ? THEN '0' ELSE '1' END WHERE user_id = ?").run(bindingId, userId);
-}
-
-/** Text for a LIKE pattern that matches it literally ("\" escapes). */
-function likeLiteral(text: string): string {
-  return text.replace(/[\\%_]/g, (c) => '\\' + c);
 }
 
 export function register(r: Registry): void {

@@ -18,7 +18,8 @@ import type { Ctx, Registry } from '../registry.ts';
 import type { Db } from '../db.ts';
 import { publicUser } from '../auth.ts';
 import { FailureThrottle, type ThrottlePolicy } from '../limits.ts';
-import { contains, plateKey, QUERY_LIMIT } from './staffQueries.ts';
+import { plateKey, QUERY_LIMIT } from './staffQueries.ts';
+import { likeContains } from '../contract.ts';
 
 export const CLAIM_REPLY = { done: 'true', wrongCode: '2', claimed: '3', tooMany: '4' } as const;
 
@@ -139,7 +140,7 @@ export function register(r: Registry): void {
       `SELECT id AS houseId, loudong, fangHao AS fanghao FROM sq_building_house
         WHERE community_id = ? AND loudong = ? AND fangHao LIKE ? ESCAPE '\\'
         ORDER BY fangHao, id LIMIT ${QUERY_LIMIT}`,
-    ).all(ent, building, contains(room)));
+    ).all(ent, building, likeContains(room)));
   });
 
   r.action('sqBindingHouse/claimHouse', (ctx) => claim(ctx, 'sq_building_house', 'sqBuildingHouse.id'));
@@ -153,7 +154,7 @@ export function register(r: Registry): void {
     return ctx.json(ctx.db.prepare(
       `SELECT id AS carId, carNo FROM sq_car WHERE community_id = ? AND ${PLATE_SQL} LIKE ? ESCAPE '\\'
         ORDER BY carNo, id LIMIT ${QUERY_LIMIT}`,
-    ).all(ent, contains(plate)));
+    ).all(ent, likeContains(plate)));
   });
 
   r.action('sqBindingCar/claimCar', (ctx) => claim(ctx, 'sq_car', 'sqCar.id'));

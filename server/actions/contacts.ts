@@ -9,7 +9,8 @@
 // sort as Chinese is read (pinyin), numbers within a text by value.
 import type { Ctx, Registry } from '../registry.ts';
 import { wireDate } from '../dates.ts';
-import { contains, QUERY_LIMIT } from './staffQueries.ts';
+import { QUERY_LIMIT } from './staffQueries.ts';
+import { likeContains } from '../contract.ts';
 
 const text = (ctx: Ctx, key: string) => (ctx.form.get(key) ?? '').trim();
 
@@ -108,9 +109,9 @@ export function register(r: Registry): void {
     const name = text(ctx, 'userName');
     const code = text(ctx, 'userCode');
     const phone = text(ctx, 'mobilePhone');
-    if (name) { conditions.push("coalesce(r.pubRegisterName, '') LIKE @name ESCAPE '\\'"); params.name = contains(name); }
-    if (code) { conditions.push("coalesce(m.userCode, '') LIKE @code ESCAPE '\\'"); params.code = contains(code); }
-    if (phone) { conditions.push("coalesce(r.mobilePhone, '') LIKE @phone ESCAPE '\\'"); params.phone = contains(phone); }
+    if (name) { conditions.push("coalesce(r.pubRegisterName, '') LIKE @name ESCAPE '\\'"); params.name = likeContains(name); }
+    if (code) { conditions.push("coalesce(m.userCode, '') LIKE @code ESCAPE '\\'"); params.code = likeContains(code); }
+    if (phone) { conditions.push("coalesce(r.mobilePhone, '') LIKE @phone ESCAPE '\\'"); params.phone = likeContains(phone); }
     const rows = ctx.db.prepare(`${STAFF_SELECT} WHERE ${conditions.join(' AND ')} ORDER BY coalesce(m.userCode, ''), m.id LIMIT ${SORT_LIMIT}`)
       .all(params) as StaffRow[];
     return ctx.json(sorted(ctx, STAFF_ORDERS, rows).map(staffRecord));
@@ -142,9 +143,9 @@ export function register(r: Registry): void {
     const name = text(ctx, 'memberName');
     const company = text(ctx, 'companyName');
     const phone = text(ctx, 'mobilePhone');
-    if (name) { conditions.push("q.memberName LIKE @name ESCAPE '\\'"); params.name = contains(name); }
-    if (company) { conditions.push("coalesce(q.company, '') LIKE @company ESCAPE '\\'"); params.company = contains(company); }
-    if (phone) { conditions.push("coalesce(q.mobilePhone, '') LIKE @phone ESCAPE '\\'"); params.phone = contains(phone); }
+    if (name) { conditions.push("q.memberName LIKE @name ESCAPE '\\'"); params.name = likeContains(name); }
+    if (company) { conditions.push("coalesce(q.company, '') LIKE @company ESCAPE '\\'"); params.company = likeContains(company); }
+    if (phone) { conditions.push("coalesce(q.mobilePhone, '') LIKE @phone ESCAPE '\\'"); params.phone = likeContains(phone); }
     const rows = ctx.db.prepare(`${CONTACT_SELECT} WHERE ${conditions.join(' AND ')} ORDER BY q.inPutTime DESC, q.id DESC LIMIT ${SORT_LIMIT}`)
       .all(params) as ContactRow[];
     return ctx.json(sorted(ctx, CONTACT_ORDERS, rows).map(contactRecord));

@@ -7,7 +7,7 @@
 // at the month's own total; a paid month is never paid again.
 import type { Ctx, Registry } from '../registry.ts';
 import type { Db } from '../db.ts';
-import { page } from '../contract.ts';
+import { page, likeContains } from '../contract.ts';
 import { storedTime } from '../dates.ts';
 import { fenToYuan } from '../payments/ledger.ts';
 import { memberRow } from '../auth.ts';
@@ -64,8 +64,6 @@ function houses(db: Db, where: string, params: Record<string, unknown>) {
   return rows.map(({ owedFen, ...h }) => ({ ...h, costSum: yuan(owedFen) }));
 }
 
-/** a search text as a LIKE pattern that matches it as text (its %, _ and \ included) */
-const contains = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 /**
  * The fee month a native payment names (`sourceID`), for the payment recording: due is the
@@ -125,8 +123,8 @@ export function register(r: Registry): void {
     const phone = text('mobilePhone');
     if (building) { conditions.push('h.loudong = @building'); params.building = building; }
     if (room) { conditions.push('h.fangHao = @room'); params.room = room; }
-    if (name) { conditions.push("h.houseOwnerName LIKE @name ESCAPE '\\'"); params.name = contains(name); }
-    if (phone) { conditions.push("h.mobilePhone LIKE @phone ESCAPE '\\'"); params.phone = contains(phone); }
+    if (name) { conditions.push("h.houseOwnerName LIKE @name ESCAPE '\\'"); params.name = likeContains(name); }
+    if (phone) { conditions.push("h.mobilePhone LIKE @phone ESCAPE '\\'"); params.phone = likeContains(phone); }
     if (!building && !room && !name && !phone) return ctx.json([]);
     return ctx.json(houses(ctx.db, conditions.join(' AND '), params));
   });

@@ -5,7 +5,7 @@
 // alone.
 import type { Registry } from '../registry.ts';
 import { storedTime } from '../dates.ts';
-import { contains } from './staffQueries.ts';
+import { likeContains } from '../contract.ts';
 
 /** rows a name search answers at most */
 export const SEARCH_LIMIT = 50;
@@ -34,7 +34,7 @@ export function register(r: Registry): void {
          LEFT JOIN enterprise_follow_request q ON q.enterprise_id = e.id AND q.user_id = @user
         WHERE e.enterpriseName LIKE @name ESCAPE '\\'
         ORDER BY e.id LIMIT ${SEARCH_LIMIT}`,
-    ).all({ user: ctx.user.id, name: contains(name) });
+    ).all({ user: ctx.user.id, name: likeContains(name) });
     return ctx.json(rows);
   });
 

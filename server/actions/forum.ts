@@ -12,7 +12,7 @@ import { PICTURE_BODY } from '../registry.ts';
 import type { Db } from '../db.ts';
 import type { UserRow } from '../auth.ts';
 import { storedTime, wireDate } from '../dates.ts';
-import { deletePictures, page, picturesOf, storePictures } from '../contract.ts';
+import { deletePictures, page, picturesOf, storePictures, likeContains } from '../contract.ts';
 import { Refusal } from '../reply.ts';
 import { addCountedObject } from './counted.ts';
 
@@ -128,11 +128,6 @@ export function ownsHouse(db: Db, userId: number, communityId: number): boolean 
   return !!db.prepare('SELECT 1 FROM sq_building_house WHERE user_id = ? AND community_id = ?').get(userId, communityId);
 }
 
-/** `%`, `_` and `\` of a keyword matched literally. */
-function likePattern(keyword: string): string {
-  return '%' + keyword.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
-}
-
 export function register(r: Registry): void {
   // a post's replies go to its author; a removed post takes no visits, praise or replies
   addCountedObject(POST_TABLE, (db, id) => {
@@ -203,7 +198,7 @@ export function register(r: Registry): void {
     const keyword = (ctx.form.get('keyWord') ?? '').trim();
     if (keyword !== '') {
       where.push("(d.topic LIKE @keyword ESCAPE '\\' OR d.description LIKE @keyword ESCAPE '\\')");
-      params.keyword = likePattern(keyword);
+      params.keyword = likeContains(keyword);
     }
     return ctx.json(page(ctx, `${POST_SELECT} ${POST_FROM} WHERE ${where.join(' AND ')} ORDER BY d.applyDateTime DESC, d.id DESC`,
       params, POST_PAGE, (row) => postRecord(row as unknown as PostRow)));

@@ -14,7 +14,7 @@ import type { Registry, Ctx } from '../registry.ts';
 import type { UserRow } from '../auth.ts';
 import { memberRow } from '../auth.ts';
 import type { Db } from '../db.ts';
-import { page } from '../contract.ts';
+import { page, likeContains } from '../contract.ts';
 import { storedTime } from '../dates.ts';
 import { ENTERPRISE_ATTR } from './records.ts';
 import { GOODS_SELECT, goodsRecord, metresBetween, NEAR_METRES, pointOf, type GoodsDbRow } from './life.ts';
@@ -47,10 +47,8 @@ export function sortOf(value: string | undefined, offered: readonly SortKey[], s
   return value !== undefined && (offered as readonly string[]).includes(value) ? (value as SortKey) : start;
 }
 
-/** A keyword as a LIKE pattern that matches it as text anywhere ("\" escapes %, _ and itself). */
-export function likePattern(keyword: string): string {
-  return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
+/** A keyword as a LIKE pattern that matches it as text anywhere. */
+export const likePattern = likeContains;
 
 /** A yuan amount sent as a range bound, in fen; undefined when empty, not a number or negative. */
 export function boundFen(text: string | undefined): number | undefined {

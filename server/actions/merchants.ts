@@ -18,7 +18,7 @@
 import type { Registry, Ctx } from '../registry.ts';
 import type { UserRow } from '../auth.ts';
 import type { Db } from '../db.ts';
-import { pageNo, sortKey } from '../contract.ts';
+import { pageNo, sortKey, likeContains } from '../contract.ts';
 import { wireDate } from '../dates.ts';
 import { Refusal } from '../reply.ts';
 import { enterpriseRecord, ENTERPRISE_ATTR, type EnterpriseRow } from './records.ts';
@@ -194,11 +194,6 @@ function resources(db: Db, user: UserRow, where: string, params: unknown[]): Res
   ).all(...communities, ...params) as ResourceDbRow[];
 }
 
-/** A LIKE pattern matching the text anywhere, its own "%", "_" and "\\" taken literally. */
-function containing(text: string): string {
-  return '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
-}
-
 export function register(r: Registry): void {
   // ---- the merchant home ----
 
@@ -331,7 +326,7 @@ export function register(r: Registry): void {
   r.action('sysCommonResource/findResourcesByKey', (ctx) => {
     const keyWord = (ctx.form.get('keyWord') ?? '').trim().slice(0, KEYWORD_MAX);
     if (keyWord === '') return ctx.json([]);
-    const like = containing(keyWord);
+    const like = likeContains(keyWord);
     return ctx.json(resourceRecords(pointOrNull(ctx), resources(ctx.db, ctx.user,
       "(commonResourceName LIKE ? ESCAPE '\\' OR address LIKE ? ESCAPE '\\' OR circumDesc LIKE ? ESCAPE '\\')", [like, like, like])));
   });

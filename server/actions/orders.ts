@@ -9,6 +9,7 @@ import type { Registry, Ctx } from '../registry.ts';
 import type { Db } from '../db.ts';
 import { wireDate, storedTime } from '../dates.ts';
 import { toInt } from '../form.ts';
+import { likeContains } from '../contract.ts';
 
 /** the order statuses a query may ask for (0 the cart .. 15 returned) */
 export const ORDER_STATUSES = [0, 1, 3, 7, 9, 11, 13, 14, 15] as const;
@@ -156,7 +157,7 @@ export function register(r: Registry): void {
     const rows = ctx.db.prepare(
       `${MAIN_SELECT} WHERE ${where.join(' AND ')} ORDER BY m.applyDateTime DESC, m.id DESC LIMIT ${QUERY_LIMIT}`,
     ).all({
-      enterprise: member.enterprise_id, billCode: `%${billCode.replace(/[\\%_]/g, (c) => '\\' + c)}%`,
+      enterprise: member.enterprise_id, billCode: likeContains(billCode),
       from: bounds.from, to: bounds.to, status,
     }) as MainRow[];
     return ctx.json(rows.map(mainRecord));

@@ -8,12 +8,11 @@
 // look for answers no rows.
 import type { Ctx, Registry } from '../registry.ts';
 import { wireDate } from '../dates.ts';
+import { likeContains } from '../contract.ts';
 
 /** rows a search answers at most */
 export const QUERY_LIMIT = 200;
 
-/** a search text as a LIKE pattern that matches it as text, anywhere */
-export const contains = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 /** a plate as compared: no blanks or middle dots, upper case */
 export const plateKey = (text: string) => text.replace(/[\s·・.\-]/g, '').toUpperCase();
@@ -60,9 +59,9 @@ export function register(r: Registry): void {
     const name = text(ctx, 'houseOwnerName');
     const phone = text(ctx, 'mobilePhone');
     if (building) { conditions.push('h.loudong = @building'); params.building = building; }
-    if (room) { conditions.push("h.fangHao LIKE @room ESCAPE '\\'"); params.room = contains(room); }
-    if (name) { conditions.push("coalesce(h.houseOwnerName, u.pubRegisterName, '') LIKE @name ESCAPE '\\'"); params.name = contains(name); }
-    if (phone) { conditions.push("coalesce(h.mobilePhone, u.mobilePhone, '') LIKE @phone ESCAPE '\\'"); params.phone = contains(phone); }
+    if (room) { conditions.push("h.fangHao LIKE @room ESCAPE '\\'"); params.room = likeContains(room); }
+    if (name) { conditions.push("coalesce(h.houseOwnerName, u.pubRegisterName, '') LIKE @name ESCAPE '\\'"); params.name = likeContains(name); }
+    if (phone) { conditions.push("coalesce(h.mobilePhone, u.mobilePhone, '') LIKE @phone ESCAPE '\\'"); params.phone = likeContains(phone); }
     if (!building && !room && !name && !phone) return ctx.json([]);
     const rows = ctx.db.prepare(
       `SELECT h.id, h.loudong, h.fangHao,
@@ -98,9 +97,9 @@ export function register(r: Registry): void {
     const plate = plateKey(text(ctx, 'carNo'));
     const name = text(ctx, 'name');
     const phone = text(ctx, 'tel');
-    if (plate) { conditions.push(`${PLATE_SQL} LIKE @plate ESCAPE '\\'`); params.plate = contains(plate); }
-    if (name) { conditions.push("coalesce(c.carOwnerName, '') LIKE @name ESCAPE '\\'"); params.name = contains(name); }
-    if (phone) { conditions.push("coalesce(c.mobilePhone, '') LIKE @phone ESCAPE '\\'"); params.phone = contains(phone); }
+    if (plate) { conditions.push(`${PLATE_SQL} LIKE @plate ESCAPE '\\'`); params.plate = likeContains(plate); }
+    if (name) { conditions.push("coalesce(c.carOwnerName, '') LIKE @name ESCAPE '\\'"); params.name = likeContains(name); }
+    if (phone) { conditions.push("coalesce(c.mobilePhone, '') LIKE @phone ESCAPE '\\'"); params.phone = likeContains(phone); }
     if (!plate && !name && !phone) return ctx.json([]);
     const rows = ctx.db.prepare(
       `SELECT c.id, c.carNo, c.carOwnerName, c.mobilePhone, c.identityCard, c.birthDay, c.sex, c.carType, c.carParkType
