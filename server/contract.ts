@@ -66,6 +66,11 @@ export function likeContains(text: string): string {
   return `%${likeLiteral(text)}%`;
 }
 
+/** An amount kept in fen as the yuan of the wire (null stays null). */
+export function yuan(fen: number | null): number | null {
+  return fen === null ? null : fen / 100;
+}
+
 // ---- pictures ----
 
 export const MAX_PICTURES = 5;

@@ -20,6 +20,7 @@ import type { Db } from '../db.ts';
 import { storedTime } from '../dates.ts';
 import { toInt } from '../form.ts';
 import { ADDRESS_MAX, CONTACT_MAX, PHONE_MAX } from './address.ts';
+import { yuan } from '../contract.ts';
 
 /** the most lines a cart holds */
 export const CART_MAX = 100;
@@ -46,7 +47,6 @@ const CART_SELECT = `SELECT o.id, o.user_id, o.enterprise_id, e.enterpriseName, 
 const CART_ORDER = `ORDER BY (SELECT MIN(x.id) FROM qy_goods_order x
     WHERE x.user_id = o.user_id AND x.orderStatus = 0 AND x.enterprise_id = o.enterprise_id), o.id`;
 
-const yuan = (fen: number | null) => (fen === null ? null : fen / 100);
 
 /** Whether the goods' promotion runs at `now` (both ends of its window included). */
 function promotionRuns(g: Pick<CartRow, 'isDiscount' | 'discount_price_fen' | 'discountBeginDate' | 'discountEndDate'>, now: string): boolean {

@@ -4,7 +4,7 @@
 import type { Registry, Ctx } from '../registry.ts';
 import type { UserRow } from '../auth.ts';
 import type { Db } from '../db.ts';
-import { pageNo } from '../contract.ts';
+import { pageNo, yuan } from '../contract.ts';
 import { wireDate } from '../dates.ts';
 import { ENTERPRISE_ATTR } from './records.ts';
 
@@ -46,7 +46,6 @@ function nearMerchants(db: Db, point: Point): (MerchantRow & { distance: number 
     .sort((a, b) => a.distance - b.distance || a.id - b.id);
 }
 
-const yuan = (fen: number | null) => (fen === null ? null : fen / 100);
 
 export interface GoodsDbRow {
   id: number; enterprise_id: number; enterpriseName: string; goodsName: string; goodsDesc: string; goodsAttr: string;

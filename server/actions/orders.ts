@@ -9,7 +9,7 @@ import type { Registry, Ctx } from '../registry.ts';
 import type { Db } from '../db.ts';
 import { wireDate, storedTime } from '../dates.ts';
 import { toInt } from '../form.ts';
-import { likeContains } from '../contract.ts';
+import { likeContains, yuan } from '../contract.ts';
 
 /** the order statuses a query may ask for (0 the cart .. 15 returned) */
 export const ORDER_STATUSES = [0, 1, 3, 7, 9, 11, 13, 14, 15] as const;
@@ -49,7 +49,6 @@ const LINE_SELECT = `SELECT o.id, o.main_id, o.user_id, o.enterprise_id, e.enter
   JOIN pub_enterprise e ON e.id = o.enterprise_id
   JOIN qy_goods_information g ON g.id = o.goods_id`;
 
-const yuan = (fen: number | null) => (fen === null ? null : fen / 100);
 
 /** A main as the client reads it: the total in yuan, dates in the server's text form. */
 function mainRecord(m: MainRow): Record<string, unknown> {
