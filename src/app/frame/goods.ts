@@ -5,6 +5,15 @@
 // 59.699999999999996. The server prices every line and order from its own records; these figures
 // are what the screen shows and states.
 import { moneyToFen } from './money.ts';
+import type { App } from './app.ts';
+
+/** The default goods picture, shown until a goods' own has loaded (relative to the app's root). */
+export const GOODS_PICTURE = 'img/default/defaultGoodsIndex.png';
+
+/** The default goods picture's address for this screen's document. */
+export function goodsPlaceholder(app: Pick<App, 'appBase'>): string {
+  return new URL(GOODS_PICTURE, app.appBase).href;
+}
 
 /** The price fields of a goods record or an order line (yuan, as the server sends them). */
 export interface Priced {

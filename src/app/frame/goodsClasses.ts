@@ -16,7 +16,7 @@ import { createFailureWatch } from './failedCalls.ts';
 import { isRecord, recordsOf } from './reply.ts';
 import type { Goods, Id } from './records.ts';
 import type { EntryName } from './entries.ts';
-import { plainText } from './goods.ts';
+import { goodsPlaceholder, plainText } from './goods.ts';
 import { convertIsOnSale } from './convert.ts';
 import { hideDialog, showDialog } from './components/dialogs.ts';
 
@@ -231,8 +231,6 @@ export const MERCHANT_ORDERINGS: Ordering[] = [
   { key: 'price', button: '按价格排', label: '价格' },
 ];
 
-/** the app's default goods picture, from the app's root */
-export const GOODS_PICTURE = 'img/default/defaultGoodsIndex.png';
 
 export type ResultMode = 'all' | 'merchant';
 
@@ -409,7 +407,7 @@ export function createGoodsResults(app: App, mode: ResultMode) {
     },
 
     /** the placeholder shown until a row's own picture has loaded */
-    goodsPicture: app.appBase + GOODS_PICTURE,
+    goodsPicture: goodsPlaceholder(app),
     loadPicture: app.tool.loadRealImg(),
 
     entries: {

@@ -15,7 +15,6 @@ export interface OrderQueryParams {
 }
 
 /** the placeholder a line's picture shows until the stored one has come (below the app's root) */
-export const GOODS_PICTURE = 'img/default/defaultGoodsIndex.png';
 
 /** The status of a line or main as its code text ("" when missing). */
 export const statusOf = (row: { orderStatus?: unknown }): string => replyCode(row.orderStatus);
@@ -48,10 +47,7 @@ export function plainLines(lines: OrderLine[]): OrderLine[] {
   return lines.map((line) => ({ ...line, goodsDesc: plainText(line.goodsDesc) }));
 }
 
-/** The placeholder's address for this screen's document. */
-export function goodsPlaceholder(app: Pick<App, 'appBase'>): string {
-  return new URL(GOODS_PICTURE, app.appBase).href;
-}
+export { goodsPlaceholder } from './goods.ts';
 
 export const DELETE_QUESTION = '确定删除？';
 export const DELETED = '删除成功';

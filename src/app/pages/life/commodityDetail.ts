@@ -15,7 +15,7 @@ import { defineScreen } from '@frame/screen';
 import type { App } from '@frame/app';
 import { createCounted } from '@frame/counted';
 import { confirmShare, sharedLink, webParams } from '@frame/sharedLink';
-import { fenToYuan, lineFen } from '@frame/goods';
+import { fenToYuan, lineFen, goodsPlaceholder } from '@frame/goods';
 import { createLatest } from '@frame/latest';
 import { isRecord } from '@frame/reply';
 import type { Goods } from '@frame/records';
@@ -29,7 +29,6 @@ export const WEB_TYPE = 'SJSP';
 export const LIFE_TYPE = 'SH';
 
 const SCREEN = 'pages/life/commodityDetail';
-const DEFAULT_PICTURE = 'img/default/defaultGoodsIndex.png';
 
 /** The goods record as this screen holds it: the server's, with its picture marker. */
 export interface GoodsRecord extends Goods {
@@ -62,7 +61,7 @@ export function commodityDetailController(app: App) {
   const id = params.id ?? '';
   const web = params.type === WEB_TYPE;
   const fromLife = params.type === LIFE_TYPE;
-  const placeholder = new URL(DEFAULT_PICTURE, app.appBase).href;
+  const placeholder = goodsPlaceholder(app);
 
   const state = reactive({
     goods: null as GoodsRecord | null,

@@ -7,8 +7,7 @@ import { createLatest } from '@frame/latest';
 import { createFailureWatch } from '@frame/failedCalls';
 import { isRecord, recordsOf } from '@frame/reply';
 import type { Goods, Id } from '@frame/records';
-import { plainText } from '@frame/goods';
-import { GOODS_PICTURE } from '@frame/goodsClasses';
+import { plainText, goodsPlaceholder } from '@frame/goods';
 
 export const MENU_LABELS: readonly [string, string] = ['按价格排序', '按好评排序'];
 
@@ -53,7 +52,7 @@ export function commodityListController(app: App) {
       app.open('商品信息', 'pages/life/commodityDetail.html', { ...row });
     },
     /** the placeholder shown until a row's own picture has loaded */
-    goodsPicture: app.appBase + GOODS_PICTURE,
+    goodsPicture: goodsPlaceholder(app),
     loadPicture: app.tool.loadRealImg(),
     ready(): void { loadPage(); },
     leave: failures.stop,

@@ -11,7 +11,7 @@ import { defineScreen } from '@frame/screen';
 import type { App } from '@frame/app';
 import { createCounted } from '@frame/counted';
 import { confirmShare, sharedLink, webParams } from '@frame/sharedLink';
-import { plainText } from '@frame/goods';
+import { plainText, goodsPlaceholder } from '@frame/goods';
 import { isRecord, recordsOf } from '@frame/reply';
 import type { Goods, Id } from '@frame/records';
 
@@ -24,7 +24,6 @@ export const GOODS_WEB_TYPE = 'SJSP';
 
 const SCREEN = 'pages/life/merchantIndex';
 const DEFAULT_LOGO = 'img/default/defaultMerchant.png';
-const DEFAULT_GOODS = 'img/default/defaultGoodsIndex.png';
 
 /** The merchant record of the home. */
 export interface MerchantHome {
@@ -101,7 +100,7 @@ export function merchantController(app: App) {
   return {
     state,
     counted,
-    goodsPicture: new URL(DEFAULT_GOODS, app.appBase).href,
+    goodsPicture: goodsPlaceholder(app),
     convertNull: app.convert.convertNull,
     tagOf: (row: Goods) => goodsTag(row, app.convert.convertIsOnSale),
 

@@ -13,6 +13,7 @@ import { confirmShare, sharedLink, webParams } from '@frame/sharedLink';
 import { isRecord } from '@frame/reply';
 import { createActivityCountdown } from './activityCountdown.ts';
 import { text, yuan, type ActivityRow } from '@frame/groupBuying';
+import { goodsPlaceholder } from '@frame/goods';
 
 export const WEB_TYPE = 'TGSP';
 export const TAB_TITLES = ['基本信息', '团购详情'] as const;
@@ -43,7 +44,7 @@ export function groupBuyingDetailController(app: App) {
   const params = webParams(app.params);
   const id = params.id ?? '';
   const web = params.type === WEB_TYPE;
-  const placeholder = new URL('img/default/defaultGoodsIndex.png', app.appBase).href;
+  const placeholder = goodsPlaceholder(app);
   const merchantDefault = new URL('img/default/defaultMerchant.png', app.appBase).href;
 
   const state = reactive({

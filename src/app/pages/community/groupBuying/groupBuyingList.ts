@@ -7,7 +7,7 @@ import { defineScreen } from '@frame/screen';
 import type { App } from '@frame/app';
 import { createLatest } from '@frame/latest';
 import { recordsOf } from '@frame/reply';
-import { plainText } from '@frame/goods';
+import { plainText, goodsPlaceholder } from '@frame/goods';
 import { yuan, type ActivityRow } from '@frame/groupBuying';
 
 export const EXPIRED = '已过期';
@@ -58,7 +58,7 @@ export function groupBuyingListController(app: App) {
     yuan,
     descOf: (row: ActivityRow) => plainText(row.goodsDesc),
     pictureOf: (row: ActivityRow) => app.convert.convertImgPath(row.attachmentPath) || app.Const.errorImgPath,
-    placeholder: new URL('img/default/defaultGoodsIndex.png', app.appBase).href,
+    placeholder: goodsPlaceholder(app),
     open(row: ActivityRow): void {
       app.open(DETAIL_TITLE, 'pages/community/groupBuying/groupBuyingDetail.html', { id: row.id });
     },

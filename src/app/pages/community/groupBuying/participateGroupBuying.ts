@@ -17,6 +17,7 @@ import { moneyToFen } from '@frame/money';
 import { text } from '@frame/groupBuying';
 import { payNatively, PAYMENT_TYPE, type PayChannel } from '@frame/nativePay';
 import { paymentRoute, type Purchase } from './paymentRoute.ts';
+import { goodsPlaceholder } from '@frame/goods';
 
 export const QUANTITY_MAX = 1000;
 export const PAY_DIALOG = 'payWayDialog';
@@ -45,7 +46,7 @@ export function participateGroupBuyingController(app: App) {
   const p = isRecord(app.params) ? app.params : {};
   const activityId = text(p.id);
   const unitPrice = (moneyToFen(text(p.discountGoodsPrice) || 0) / 100).toFixed(2);
-  const placeholder = new URL('img/default/defaultGoodsIndex.png', app.appBase).href;
+  const placeholder = goodsPlaceholder(app);
 
   const state = reactive({
     goodsName: text(p.goodsName),

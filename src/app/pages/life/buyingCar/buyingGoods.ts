@@ -10,13 +10,12 @@ import { reactive } from 'vue';
 import { defineScreen } from '@frame/screen';
 import type { App } from '@frame/app';
 import type { DeliveryAddress, HandOver, Id, OrderLine } from '@frame/records';
-import { plainText } from '@frame/goods';
+import { plainText, goodsPlaceholder } from '@frame/goods';
 import { moneyDecimals } from '@frame/convert';
 import { createLatest } from '@frame/latest';
 import { isRecord, recordsOf } from '@frame/reply';
 import { replyMessages } from '@frame/messages';
 
-const GOODS_PICTURE = 'img/default/defaultGoodsIndex.png';
 export const ADDRESS_LIST_TITLE = '通讯地址列表';
 export const NO_ADDRESS = '请先选择收货地址';
 export const PLACED = '交易成功';
@@ -164,7 +163,7 @@ export function buyingGoodsController(app: App) {
     endsGroup,
     totalText: () => String(moneyDecimals(state.moneySum)),
     /** the default goods picture, shown until a line's own has loaded */
-    placeholder: new URL(GOODS_PICTURE, app.appBase).href,
+    placeholder: goodsPlaceholder(app),
     loadPicture: app.tool.loadRealImg(),
     entries: { rushAddress: askAddress },
     ready() {

@@ -11,13 +11,12 @@ import { reactive } from 'vue';
 import { defineScreen } from '@frame/screen';
 import type { App, ScreenAddress } from '@frame/app';
 import type { HandOver, OrderLine } from '@frame/records';
-import { fenToYuan, lineFen, plainText } from '@frame/goods';
+import { fenToYuan, lineFen, plainText, goodsPlaceholder } from '@frame/goods';
 import { moneyDecimals } from '@frame/convert';
 import { createLatest } from '@frame/latest';
 import { recordsOf, sameId } from '@frame/reply';
 import { replyMessages } from '@frame/messages';
 
-const GOODS_PICTURE = 'img/default/defaultGoodsIndex.png';
 export const CONFIRM_SCREEN: ScreenAddress = 'pages/life/buyingCar/buyingGoods.html';
 export const CONFIRM_TITLE = '确认订单';
 export const DELETE_QUESTION = '确定删除？';
@@ -283,7 +282,7 @@ export function buyingGoodsListController(app: App) {
     isSaving: (i: number) => state.saving[nameOf(state.rows[i])] === true,
     paymentText: (row: OrderLine) => app.convert.paymentType(row.paymentType),
     /** the default goods picture, shown until a line's own has loaded */
-    placeholder: new URL(GOODS_PICTURE, app.appBase).href,
+    placeholder: goodsPlaceholder(app),
     loadPicture: app.tool.loadRealImg(),
     entries: { buyingGoodsLists: load },
     ready() { load(); },

@@ -6,6 +6,7 @@ import type { App } from '@frame/app';
 import { createLatest } from '@frame/latest';
 import { isRecord, recordsOf } from '@frame/reply';
 import { text } from '@frame/groupBuying';
+import { goodsPlaceholder } from '@frame/goods';
 
 export interface StaffActivityRow {
   id: number | string;
@@ -22,7 +23,7 @@ export function companyGBListController(app: App) {
   const query = { paymentType: text(p.paymentType), startDateTime: text(p.startDateTime), endDateTime: text(p.endDateTime), orderStatus: text(p.orderStatus) };
   const state = reactive({ rows: [] as StaffActivityRow[], loaded: false });
   const latest = createLatest<'list'>();
-  const placeholder = new URL('img/default/defaultGoodsIndex.png', app.appBase).href;
+  const placeholder = goodsPlaceholder(app);
 
   function load(): void {
     const enterprise = app.db.enterprise();

@@ -8,6 +8,7 @@ import type { App } from '@frame/app';
 import { isRecord } from '@frame/reply';
 import { text, yuan } from '@frame/groupBuying';
 import { deletable, deleteParticipation, type MyParticipation } from './participation.ts';
+import { goodsPlaceholder } from '@frame/goods';
 
 /** The participation as the server answers it. */
 export interface ParticipationRecord {
@@ -46,7 +47,7 @@ export function groupBuyingUserDetailController(app: App) {
     yuan,
     text,
     none,
-    picture: app.convert.convertImgPath(row.attachmentPath) || new URL('img/default/defaultGoodsIndex.png', app.appBase).href,
+    picture: app.convert.convertImgPath(row.attachmentPath) || goodsPlaceholder(app),
     ready(): void {
       void app.send('sqGroupBuyingUser/findDetailById', { sgbuId: row.sgbuId }).then((reply) => {
         if (isRecord(reply)) state.record = { ...(reply as ParticipationRecord), billCode: text(row.billCode) };

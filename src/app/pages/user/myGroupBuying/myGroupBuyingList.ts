@@ -9,12 +9,13 @@ import { createLatest } from '@frame/latest';
 import { recordsOf } from '@frame/reply';
 import { text, yuan } from '@frame/groupBuying';
 import { deletable, deleteParticipation, headsRun, type MyParticipation } from './participation.ts';
+import { goodsPlaceholder } from '@frame/goods';
 
 
 export function myGroupBuyingListController(app: App) {
   const state = reactive({ rows: [] as MyParticipation[], loaded: false });
   const latest = createLatest<'list'>();
-  const placeholder = new URL('img/default/defaultGoodsIndex.png', app.appBase).href;
+  const placeholder = goodsPlaceholder(app);
 
   function load(): void {
     void app.send('sqGroupBuying/findGroupBuyingByPreId', { userId: app.db.userId() }).then(latest.start('list', (reply) => {
