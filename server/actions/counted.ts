@@ -14,7 +14,6 @@ import type { UserRow } from '../auth.ts';
 import { storedTime, wireDate } from '../dates.ts';
 import { page } from '../contract.ts';
 import { Refusal } from '../reply.ts';
-import { replyTextAllowed } from './groupBuying.ts';
 
 /** The tables whose rows are counted objects. */
 export const COUNTED_TABLES = ['Sq_Notice', 'Sq_GroupBuying', 'Sq_OwnerDynamic', 'Qy_Advert', 'Qy_GoodsInformation', 'Pub_Enterprise'] as const;
@@ -41,28 +40,31 @@ export interface CountedObject {
   author: number | null;
   /** whether it takes replies */
   replies: boolean;
+  /** the characters a reply may hold, where the object's module sets a rule (any, without one) */
+  replyAllowed?: (text: string) => boolean;
 }
 
 /** Finds an object of a table by its id. */
 export type ObjectLookup = (db: Db, id: number) => CountedObject | undefined;
 
-function lookup(sql: string, replies: boolean): ObjectLookup {
+/** A lookup by one row's `topic` and `author` (a query of the object's id). */
+export function countedLookup(sql: string, replies: boolean, replyAllowed?: (text: string) => boolean): ObjectLookup {
   return (db, id) => {
     const row = db.prepare(sql).get(id) as { topic: string | null; author: number | null } | undefined;
-    return row ? { topic: row.topic, author: row.author, replies } : undefined;
+    return row ? { topic: row.topic, author: row.author, replies, ...(replyAllowed ? { replyAllowed } : {}) } : undefined;
   };
 }
 
 /**
- * The lookups by table. Forum posts (Sq_OwnerDynamic) and goods (Qy_GoodsInformation) are added
- * by their own modules (addCountedObject); until then their objects are refused.
+ * The lookups by table. Forum posts (Sq_OwnerDynamic), goods (Qy_GoodsInformation) and group-buying
+ * activities (Sq_GroupBuying) are added by their own modules (addCountedObject); until then their
+ * objects are refused.
  */
 const lookups = new Map<CountedTable, ObjectLookup>([
-  ['Sq_Notice', lookup('SELECT noticeTopic AS topic, NULL AS author FROM sq_notice WHERE id = ?', false)],
-  ['Sq_GroupBuying', lookup('SELECT groupBuyingTopic AS topic, pubRegisterID AS author FROM sq_group_buying WHERE id = ?', true)],
-  ['Qy_Advert', lookup('SELECT advertTopic AS topic, NULL AS author FROM qy_advert WHERE id = ?', false)],
+  ['Sq_Notice', countedLookup('SELECT noticeTopic AS topic, NULL AS author FROM sq_notice WHERE id = ?', false)],
+  ['Qy_Advert', countedLookup('SELECT advertTopic AS topic, NULL AS author FROM qy_advert WHERE id = ?', false)],
   // the merchant home counts merchants only
-  ['Pub_Enterprise', lookup('SELECT enterpriseName AS topic, NULL AS author FROM pub_enterprise WHERE id = ? AND enterpriseAttr = 7', false)],
+  ['Pub_Enterprise', countedLookup('SELECT enterpriseName AS topic, NULL AS author FROM pub_enterprise WHERE id = ? AND enterpriseAttr = 7', false)],
 ]);
 
 /**
@@ -172,7 +174,7 @@ export function register(r: Registry): void {
     // kept as written; blanks alone are no reply
     const description = ctx.form.get('description') ?? '';
     if (description.trim() === '' || [...description].length > REPLY_MAX) throw new Refusal(400, 'bad reply text');
-    if (table === 'Sq_GroupBuying' && !replyTextAllowed(description)) throw new Refusal(400, 'characters not allowed in this reply');
+    if (object.replyAllowed && !object.replyAllowed(description)) throw new Refusal(400, 'characters not allowed in this reply');
     const now = storedTime(ctx.now());
     const replyId = Number(ctx.db.prepare(
       'INSERT INTO pub_visit_remark_no (sourceTable, sourceId, sourceType, user_id, description, inPutTime) VALUES (?, ?, ?, ?, ?, ?)',

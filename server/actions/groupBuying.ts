@@ -23,6 +23,7 @@ import { toInt } from '../form.ts';
 import { freshBillCode } from './cart.ts';
 import { GROUP_BUYING_SELECT, groupBuyingRecord, type GroupBuyingRow } from './home.ts';
 import { paidEntry } from '../payments/ledger.ts';
+import { addCountedObject, countedLookup } from './counted.ts';
 
 export const QUANTITY_MAX = 1000;
 const BUYERS_PAGE = 10;
@@ -204,6 +205,11 @@ export function paidParticipation(ctx: Ctx) {
 }
 
 export function register(r: Registry): void {
+  // activities take visits, praise and replies; a reply holds only the characters allowed above
+  addCountedObject('Sq_GroupBuying', countedLookup(
+    'SELECT groupBuyingTopic AS topic, pubRegisterID AS author FROM sq_group_buying WHERE id = ?', true, replyTextAllowed,
+  ));
+
   // the community's activities: running ones first (earliest end first), then those to come, then
   // the past ones, newest first; the list shows its own badges from the server's time
   r.action('sqGroupBuying/findGroupBuying', { auth: false }, (ctx) => {
