@@ -1,7 +1,8 @@
 // Job placements and applications, their task view and progress at a position:
 //
 //   qyJobClass/getJobClassByEntId                 the job classes of an enterprise of the caller's (JSON list)
-//   pubMenuMessageAccept/haveAcceptMan            "true" when job applications have receivers configured
+//   (pubMenuMessageAccept/haveAcceptMan answers for job applications through applicationReceivers;
+//   it is registered with the cost bills' receivers, in costBills.ts)
 //   qyJobPlacement/addJobPlacement                files a placement or an application ("true" / "false")
 //   qyJobPlacement/getQyJobPlacementByEntId       the caller's own jobs of one kind (JSON list)
 //   qyJobPlacement/getByBillId                    one job, for the bill's staff (JSON record)
@@ -222,15 +223,6 @@ export function register(r: Registry): void {
     const member = ctx.requireMember(ctx.form.get('entId'));
     return ctx.json(ctx.db.prepare('SELECT id, jobClassName FROM qy_job_class WHERE enterprise_id = ? ORDER BY sortNo, id').all(member.enterprise_id));
   });
-
-  // Another module may answer for its own menus; this one knows the job applications' page.
-  if (!r.has('pubMenuMessageAccept/haveAcceptMan')) {
-    r.action('pubMenuMessageAccept/haveAcceptMan', (ctx) => {
-      const member = ctx.requireMember(ctx.form.get('entId'));
-      if (ctx.form.get('webFile') !== APPLICATION_WEB_FILE) return ctx.code('false');
-      return ctx.code(applicationReceivers(ctx.db, member.enterprise_id, ctx.user.id).length > 0 ? 'true' : 'false');
-    });
-  }
 
   r.action('qyJobPlacement/addJobPlacement', (ctx) => {
     ctx.own({ user: ['pubRegister.id'] });
