@@ -4,3 +4,9 @@
 export function moneyToFen(amount: number | string): number {
   return Math.round(Number(amount) * 100);
 }
+
+/** Whole fen as a yuan text with two decimals, counted in whole numbers (1 → "0.01", -150 → "-1.50"). */
+export function yuanText(fen: number): string {
+  const whole = Math.abs(Math.round(fen));
+  return `${fen < 0 ? '-' : ''}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
+}

@@ -2,6 +2,7 @@
 // registered with the server first (`addPayMoney`), and the page opens only when that succeeded.
 // The page hands the opening window's id on to the return screen, which calls that window back.
 import type { App } from './app.ts';
+import { yuanText } from './money.ts';
 
 export const NOT_OPENED = '充值单登记失败，请稍后再试';
 /** the largest amount, in fen */
@@ -18,8 +19,6 @@ export function amountFen(text: string): number | null {
   return fen > 0 && fen <= MAX_FEN ? fen : null;
 }
 
-/** Fen as a yuan text with two decimals (1 → "0.01"). */
-export const yuanOf = (fen: number) => `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
 
 export interface WebPayment {
   /** WIDsubject */
@@ -34,7 +33,7 @@ export interface WebPayment {
 export function startWebPayment(app: App, fen: number, payment: WebPayment): void {
   const userId = app.db.userId();
   void app.send('pubPayMoney/getBillCode', {}).then((billId) => {
-    const money = yuanOf(fen);
+    const money = yuanText(fen);
     return app.send('pubPayMoney/addPayMoney', { userId, money, billId }).then((reply) => {
       if (reply !== '1') { void app.ui.alert(NOT_OPENED); return; }
       const query = new URLSearchParams({

@@ -2,7 +2,8 @@
 import { reactive } from 'vue';
 import { defineScreen } from '@frame/screen';
 import type { App } from '@frame/app';
-import { amountFen, yuanOf } from '@frame/webPayment';
+import { amountFen } from '@frame/webPayment';
+import { yuanText } from '@frame/money';
 
 export const NO_AMOUNT = '请输入充值金额';
 export const QUESTION = '确定要充值吗？';
@@ -15,7 +16,7 @@ export function wxpayController(app: App) {
       void app.ui.confirm(QUESTION, () => {
         const fen = amountFen(state.amount);
         if (fen === null) { app.ui.toast(NO_AMOUNT); return; }
-        const query = new URLSearchParams({ total_fee: yuanOf(fen) });
+        const query = new URLSearchParams({ total_fee: yuanText(fen) });
         app.pool?.open('支付', `${app.Const.mobilePath}/pages/wx/pay.jsp?${query.toString()}`);
       });
     },

@@ -13,7 +13,7 @@ import { createLatest } from '@frame/latest';
 import { hideDialog, showDialog } from '@frame/components';
 import { isRecord } from '@frame/reply';
 import { replyMessages } from '@frame/messages';
-import { moneyToFen } from '@frame/money';
+import { moneyToFen, yuanText } from '@frame/money';
 import { text } from '@frame/groupBuying';
 import { payNatively, PAYMENT_TYPE, type PayChannel } from '@frame/nativePay';
 import { paymentRoute, type Purchase } from './paymentRoute.ts';
@@ -39,20 +39,20 @@ export const REFUSED = '购买失败，请稍后再试';
 
 /** The total of a quantity at a unit price, as two decimals, worked out in fen. */
 export function totalOf(unitPrice: unknown, quantity: number): string {
-  return ((moneyToFen(text(unitPrice) || 0) * quantity) / 100).toFixed(2);
+  return yuanText(moneyToFen(text(unitPrice) || 0) * quantity);
 }
 
 export function participateGroupBuyingController(app: App) {
   const p = isRecord(app.params) ? app.params : {};
   const activityId = text(p.id);
-  const unitPrice = (moneyToFen(text(p.discountGoodsPrice) || 0) / 100).toFixed(2);
+  const unitPrice = yuanText(moneyToFen(text(p.discountGoodsPrice) || 0));
   const placeholder = goodsPlaceholder(app);
 
   const state = reactive({
     goodsName: text(p.goodsName),
     goodsDesc: text(p.goodsDesc),
     unitPrice,
-    goodsPrice: text(p.goodsPrice) ? (moneyToFen(text(p.goodsPrice)) / 100).toFixed(2) : '',
+    goodsPrice: text(p.goodsPrice) ? yuanText(moneyToFen(text(p.goodsPrice))) : '',
     picture: placeholder,
     buyNumber: 1,
     sumMoney: totalOf(unitPrice, 1),

@@ -7,7 +7,7 @@
 // the payment recording.
 import type { ScreenAddress } from '@frame/app';
 import type { Id } from '@frame/records';
-import { moneyToFen } from '@frame/money';
+import { moneyToFen, yuanText } from '@frame/money';
 import type { NativeRoute, PayChannel } from '@frame/nativePay';
 
 export const HUB_TITLE = '物业管理';
@@ -121,7 +121,7 @@ export const FEE_DESC = '物业费';
 /** A month's total as the payment's amount: two decimals, worked out in fen. */
 export function amountOf(costSum: unknown): string {
   const fen = moneyToFen(text(costSum) || 0);
-  return Number.isFinite(fen) ? (fen / 100).toFixed(2) : '0.00';
+  return Number.isFinite(fen) ? yuanText(fen) : '0.00';
 }
 
 /** The call that pays the month, by the phone's system ("Android" or any other) and the channel. */
