@@ -151,6 +151,9 @@ describe('the merchant QR code', () => {
 
 describe('adverts and common resources', () => {
   it('an advert of the home\'s banner opens its detail', async () => {
+    // a retry meets the first try's visit: the count shown is the stored one plus this visit
+    const visits = () => (h.db.prepare("SELECT count(*) AS n FROM pub_visit_remark_no WHERE sourceTable = 'Qy_Advert' AND sourceType = 0 AND sourceId = (SELECT id FROM qy_advert WHERE advertTopic = ?)").get('Welmora便利店开业大酬宾') as { n: number }).n;
+    const before = visits();
     const phone = await residentPhone();
     const index = await phone.frame('index');
     // the first slot holds the first advert of the community (Welmora便利店开业大酬宾)
@@ -161,7 +164,9 @@ describe('adverts and common resources', () => {
     expect(await advert.locator('.advert-name').textContent()).toBe('Welmora便利店');
     await advert.locator('.advert-content', { hasText: '开业三天，全场九折' }).waitFor();
     await advert.waitForFunction(() => document.querySelector<HTMLImageElement>('.advert-logo')?.src.includes('/img/demo/goods/shop-store.svg'));
-    await expect.poll(() => advert.locator('.wlm-counted-item').first().textContent().then((t) => Number(t?.trim()))).toBe(1);
+    await expect.poll(() => advert.locator('.wlm-counted-item').first().textContent().then((t) => Number(t?.trim()))).toBe(before + 1);
+    // the content's picture sits above the link: tap only once it has loaded and the text stopped moving
+    await advert.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.advert-content img')].every((i) => i.complete && i.naturalWidth > 0));
     // a link of the content goes to the system browser; the advert stays
     await advert.getByRole('link', { name: '活动页面' }).click();
     await expect.poll(() => phone.rt((rt) => rt.links)).toEqual(['https://example.com/welmora/opening?from=advert&id=1']);
