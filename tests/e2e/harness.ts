@@ -1,9 +1,9 @@
 // End-to-end harness: the dev back-end on a free port with a fresh in-memory database, serving the
 // built client, and the system's Chromium driven by Playwright.
 import { chromium, type Browser, type BrowserContext, type Page, type Frame } from 'playwright-core';
-import { expect } from 'vitest';
+import { beforeEach, expect } from 'vitest';
 import { chromiumPath, chromiumArgs } from '../../scripts/chromium.ts';
-import { mkdtempSync, existsSync } from 'node:fs';
+import { mkdtempSync, existsSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,6 +29,49 @@ export interface Phone {
   rt<T>(fn: (rt: NonNullable<Window['__runtime']>) => T | Promise<T>): Promise<T>;
   waitFor(fn: (rt: NonNullable<Window['__runtime']>) => unknown, timeout?: number): Promise<void>;
   reload(query?: string): Promise<void>;
+}
+
+/** The harness of this test file, once started. */
+let started: { harness: Harness; snapshot: Buffer | null } | null = null;
+
+/**
+ * A test that fails is run once more (see the e2e config). Its second try must meet the database
+ * the first one met, not the rows the first one wrote: before every first try the database is
+ * copied, and before a second try it is put back and the phones the first try left open are closed.
+ */
+beforeEach(async ({ task }) => {
+  if (!started) return;
+  if ((task.result?.retryCount ?? 0) === 0) {
+    started.snapshot = started.harness.db.serialize();
+    return;
+  }
+  for (const context of started.harness.browser.contexts()) await context.close().catch(() => {});
+  if (started.snapshot) restoreDb(started.harness.db, started.snapshot);
+});
+
+/** Puts every table of the database back to the copy's rows. */
+function restoreDb(db: Harness['db'], copy: Buffer): void {
+  const dir = mkdtempSync(join(tmpdir(), 'wlm-snap-'));
+  const file = join(dir, 'copy.db');
+  writeFileSync(file, copy);
+  db.pragma('foreign_keys = OFF');
+  db.prepare('ATTACH DATABASE ? AS copy').run(file);
+  try {
+    const tables = (db.prepare("SELECT name FROM copy.sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[])
+      .map((t) => t.name);
+    const sequence = db.prepare("SELECT 1 FROM copy.sqlite_master WHERE name = 'sqlite_sequence'").get() !== undefined;
+    db.transaction(() => {
+      for (const name of tables) {
+        const t = '"' + name.replace(/"/g, '""') + '"';
+        db.exec(`DELETE FROM main.${t}; INSERT INTO main.${t} SELECT * FROM copy.${t};`);
+      }
+      if (sequence) db.exec('DELETE FROM main.sqlite_sequence; INSERT INTO main.sqlite_sequence SELECT * FROM copy.sqlite_sequence;');
+    })();
+  } finally {
+    db.exec('DETACH DATABASE copy');
+    db.pragma('foreign_keys = ON');
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 /**
@@ -79,16 +122,19 @@ export async function startHarness(): Promise<Harness> {
     return phone;
   }
 
-  return {
+  const harness: Harness = {
     url,
     browser,
     db,
     newPhone,
     async close() {
+      started = null;
       await browser.close();
       await server.close();
     },
   };
+  started = { harness, snapshot: null };
+  return harness;
 }
 
 /** Writes entries into the phone's store (through a window of its own), then reloads the phone. */
@@ -263,10 +309,14 @@ export async function answerDialog(phone: Phone, message: string, button: string
   await phone.rt(`(rt) => rt.answer(${JSON.stringify(button)})` as never);
 }
 
-/** Waits until no pool pair whose content window shows a screen with `path` in its address is shown. */
+/**
+ * Waits until no pool pair whose content window shows a screen with `path` in its address is shown,
+ * and the window below has stopped moving: a tap while the closed one still slides out lands on it.
+ */
 export async function closedScreen(phone: Phone, path: string): Promise<void> {
   await phone.waitFor(`(rt) => !rt.windows().some((w) => w.id.startsWith('subTemplate') && w.url.includes(${JSON.stringify(path)}) &&
     rt.windows().find((p) => p.id === w.parentId)?.visible)` as never);
+  await settled(phone);
 }
 
 /** The open ("NEW") tasks of a demo account, as the home's to-do bubble counts them. */
