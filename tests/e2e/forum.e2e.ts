@@ -57,9 +57,7 @@ describe('the owners\' forum', () => {
     await second.locator('.forum-count').first().waitFor();
     await shot(phone, 'second');
     await second.getByText('宠物天地', { exact: true }).click();
-    await phone.page.waitForTimeout(1500); await shot(phone, 'debug');
 
-    console.log('DEBUG', JSON.stringify(await phone.rt((rt) => rt.windows().map((w) => `${w.id}:${w.visible}:${w.url}`))), JSON.stringify(await phone.rt((rt) => rt.openDialog())));
     const list = await screenAt(phone, 'yzdt/invitationList.html');
     await list.locator('.forum-row').first().waitFor();
     await shot(phone, 'list');
