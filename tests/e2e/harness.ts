@@ -1,6 +1,6 @@
 // End-to-end harness: the dev back-end on a free port with a fresh in-memory database, serving the
 // built client, and the system's Chromium driven by Playwright.
-import { chromium, type Browser, type BrowserContext, type Page, type Frame } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Frame, type Request } from 'playwright-core';
 import { beforeEach, expect } from 'vitest';
 import { chromiumPath, chromiumArgs } from '../../scripts/chromium.ts';
 import { mkdtempSync, existsSync, rmSync, writeFileSync } from 'node:fs';
@@ -102,8 +102,18 @@ export async function startHarness(): Promise<Harness> {
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('[page error]', e.message));
     // while a call is out the waiting indicator covers every window and takes the taps, as on the
-    // phone: every action first waits for it to go
-    await page.addLocatorHandler(page.locator('#waiting'), async () => {});
+    // phone: every action first waits until no call of the app is out and the indicator is gone (a
+    // call that starts between this check and the tap can still take it; a retry covers that)
+    let calls = 0;
+    const isCall = (r: Request) => r.url().includes('/zvwlm/wlm/');
+    page.on('request', (r) => { if (isCall(r)) calls++; });
+    const ended = (r: Request) => { if (isCall(r)) calls--; };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+    await page.addLocatorHandler(page.locator('body'), async () => {
+      await expect.poll(async () => calls <= 0 && await page.evaluate(() => document.getElementById('waiting')?.hidden !== false),
+        { timeout: 15000, interval: 20 }).toBe(true).catch(() => undefined);
+    }, { noWaitAfter: true });
     const go = async (q: string) => {
       await page.goto(url + '/' + (q ? '?' + q : ''));
       await page.waitForFunction(() => !!window.__runtime);
