@@ -31,6 +31,9 @@ export interface Phone {
   reload(query?: string): Promise<void>;
 }
 
+/** How long no call of the app has started or ended before a tap counts the phone as quiet. */
+const QUIET_MS = 150;
+
 /** The harness of this test file, once started. */
 let started: { harness: Harness; snapshot: Buffer | null } | null = null;
 
@@ -102,17 +105,22 @@ export async function startHarness(): Promise<Harness> {
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('[page error]', e.message));
     // while a call is out the waiting indicator covers every window and takes the taps, as on the
-    // phone: every action first waits until no call of the app is out and the indicator is gone (a
-    // call that starts between this check and the tap can still take it; a retry covers that)
+    // phone: every action first waits until no call of the app is out, none has started or ended for
+    // a moment (a reply often sets off the next call, in this window or another) and the indicator
+    // is gone; a call that starts between this check and the tap can still take it, and a retry
+    // covers that
     let calls = 0;
+    let lastCall = 0;
     const isCall = (r: Request) => r.url().includes('/zvwlm/wlm/');
-    page.on('request', (r) => { if (isCall(r)) calls++; });
-    const ended = (r: Request) => { if (isCall(r)) calls--; };
-    page.on('requestfinished', ended);
-    page.on('requestfailed', ended);
+    const callStarted = (r: Request) => { if (isCall(r)) { calls++; lastCall = Date.now(); } };
+    const callEnded = (r: Request) => { if (isCall(r)) { calls--; lastCall = Date.now(); } };
+    page.on('request', callStarted);
+    page.on('requestfinished', callEnded);
+    page.on('requestfailed', callEnded);
+    const quiet = async () => calls <= 0 && Date.now() - lastCall >= QUIET_MS
+      && await page.evaluate(() => document.getElementById('waiting')?.hidden !== false);
     await page.addLocatorHandler(page.locator('body'), async () => {
-      await expect.poll(async () => calls <= 0 && await page.evaluate(() => document.getElementById('waiting')?.hidden !== false),
-        { timeout: 15000, interval: 20 }).toBe(true).catch(() => undefined);
+      await expect.poll(quiet, { timeout: 15000, interval: 20 }).toBe(true).catch(() => undefined);
     }, { noWaitAfter: true });
     const go = async (q: string) => {
       await page.goto(url + '/' + (q ? '?' + q : ''));
