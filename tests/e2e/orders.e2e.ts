@@ -2,20 +2,11 @@
 // the resident's new order, starts stocking and marks a line out of stock; the resident then sees
 // the new states in his orders (opened from the personal tab) and deletes an order still new.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Frame } from 'playwright-core';
-import { expectAccessible, loginAs, startHarness, type Harness, type Phone } from './harness.ts';
+import { expectAccessible, loginAs, shownScreen, startHarness, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => { h = await startHarness(); });
 afterAll(async () => { await h?.close(); });
-
-/** The content window on screen whose address holds `path`. */
-async function screenShowing(phone: Phone, path: string): Promise<Frame> {
-  const test = `(rt) => rt.windows().some((w) => w.id.startsWith('subTemplate') && w.visible && w.url.includes(${JSON.stringify(path)}))`;
-  await phone.waitFor(test as never);
-  const id = await phone.page.evaluate<string>(`window.__runtime.windows().find((w) => w.id.startsWith('subTemplate') && w.visible && w.url.includes(${JSON.stringify(path)})).id`);
-  return phone.frame(id);
-}
 
 interface MainRow { id: number; billCode: string; sum_fen: number; orderStatus: number }
 
@@ -34,12 +25,12 @@ describe('orders', () => {
     const manages = await merchant.frame('manages');
     await manages.getByRole('button', { name: '订单查询' }).click();
 
-    const form = await screenShowing(merchant, 'orderQuery/orderQuery.html');
+    const form = await shownScreen(merchant, 'orderQuery/orderQuery.html');
     await form.getByLabel('业务单号：').waitFor();
     await expectAccessible(merchant);
     await form.getByRole('button', { name: '订单查询' }).click();
 
-    const list = await screenShowing(merchant, 'orderQuery/orderQueryList.html');
+    const list = await shownScreen(merchant, 'orderQuery/orderQueryList.html');
     const row = list.locator(`.staff-order[data-id="${order.id}"]`);
     await row.waitFor();
     expect(await row.innerText()).toContain(`单号：${order.billCode}`);
@@ -47,7 +38,7 @@ describe('orders', () => {
     await expectAccessible(merchant);
     await row.click();
 
-    const detail = await screenShowing(merchant, 'orderQuery/orderQueryDetail.html');
+    const detail = await shownScreen(merchant, 'orderQuery/orderQueryDetail.html');
     await detail.locator('.order-line').nth(lines.length - 1).waitFor();
     const total = () => detail.locator('.order-summary-total').innerText();
     expect(await total()).toBe(`订单金额(含运费)：￥${order.sum_fen / 100}`);
@@ -73,7 +64,7 @@ describe('orders', () => {
     const me = await resident.frame('userInfo');
     await me.getByRole('button', { name: '我的订单' }).click();
 
-    const mine = await screenShowing(resident, 'myOrder/orderList.html');
+    const mine = await shownScreen(resident, 'myOrder/orderList.html');
     const stocked = mine.locator(`.my-order[data-id="${lines[1].id}"]`);
     await stocked.waitFor();
     expect(await stocked.getAttribute('data-status')).toBe('3');
