@@ -5,28 +5,13 @@
 // its picture, and the acceptance waits at 李物业.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { answerDialog, closedScreen, expectAccessible, loginAs, shownScreen, startHarness, type Harness, type Phone } from './harness.ts';
-import { boundCommunities, enterpriseRecord, type EnterpriseRow } from '../../server/actions/records.ts';
+import { answerDialog, closedScreen, expectAccessible, openFromHome, shownScreen, staffPhone, startHarness, type Harness, type Phone } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => { h = await startHarness(); });
 afterAll(async () => { await h?.close(); });
 
-type AppWindow = Window & { app: { open(title: string, address: string, params?: unknown): void } };
-
 const TOPIC = '厨房水管漏水';
-
-/** A staff member's phone with Welmora花园 as his community and enterprise. */
-async function staffPhone(account: string): Promise<Phone> {
-  const row = h.db.prepare('SELECT id FROM pub_register WHERE pubRegisterCode = ?').get(account) as { id: number };
-  const e = h.db.prepare("SELECT * FROM pub_enterprise WHERE enterpriseName = 'Welmora花园'").get() as EnterpriseRow;
-  const phone = await h.newPhone('start=none&splash=0');
-  await loginAs(h, phone, account, {
-    CURRENT_COMMUNITY: JSON.stringify(boundCommunities(h.db, row.id)[0]),
-    CURRENT_ENTERPRISE: JSON.stringify({ ...enterpriseRecord(h.db, e, row.id), isDefault: true }),
-  }, 'splash=0&camera=sample');
-  return phone;
-}
 
 /** The open handling task of the demo repair held by the account, as the task lists give the row. */
 function taskRow(account: string): Record<string, unknown> {
@@ -38,12 +23,6 @@ function taskRow(account: string): Record<string, unknown> {
   ).get(account, TOPIC) as Record<string, unknown> | undefined;
   if (!row) throw new Error(`${account} holds no task of ${TOPIC}`);
   return row;
-}
-
-async function openFromHome(phone: Phone, title: string, address: string, params: unknown): Promise<void> {
-  const index = await phone.frame('index');
-  await index.waitForFunction(() => !!(window as unknown as AppWindow).app);
-  await index.evaluate(({ t, a, p }) => (window as unknown as AppWindow).app.open(t, a, p), { t: title, a: address, p: params });
 }
 
 const shot = async (phone: Phone, name: string) => {
@@ -70,7 +49,7 @@ async function addMaterial(phone: Phone, billId: unknown, m: { name: string; spe
 describe('assigning and finishing a repair', () => {
   it('staff assigns it to a colleague, who records two materials and finishes it with a photo', async () => {
     // ---- 李物业 assigns ----
-    const staff = await staffPhone('staff');
+    const staff = await staffPhone(h, 'staff', 'splash=0&camera=sample');
     const task = taskRow('staff');
     await openFromHome(staff, '提交审批', 'pages/user/myWorkDesk/doZhiPai.html', { ...task, description: '同意', rwDetailWebviewId: 'index' });
     const assign = await shownScreen(staff, 'myWorkDesk/doZhiPai.html');
@@ -101,7 +80,7 @@ describe('assigning and finishing a repair', () => {
     expect(mine.disposeDesc).toBe('请带上扳手，尽快上门');
 
     // ---- 赵师傅 records materials and finishes ----
-    const repair = await staffPhone('repair1');
+    const repair = await staffPhone(h, 'repair1', 'splash=0&camera=sample');
     await addMaterial(repair, mine.billID, { name: '水管接头', spec: 'DN15', unit: '个', price: '12.35', count: '2', shot: true });
     await addMaterial(repair, mine.billID, { name: '生料带', spec: '20m', unit: '卷', price: '3.5', count: '1' });
     expect(h.db.prepare('SELECT goodsName, price_fen, repairsNumber, money_fen FROM sq_repairs_goods WHERE bill_id = ? ORDER BY id').all(mine.billID)).toEqual([

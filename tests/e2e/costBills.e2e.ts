@@ -5,33 +5,13 @@
 // reimbursement equals its lines.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { answerDialog, closedScreen, expectAccessible, loginAs, shownScreen, startHarness, type Harness, type Phone } from './harness.ts';
-import { boundCommunities, enterpriseRecord, type EnterpriseRow } from '../../server/actions/records.ts';
+import { answerDialog, closedScreen, expectAccessible, openFromHome, shownScreen, staffPhone, startHarness, type Harness, type Phone } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => { h = await startHarness(); });
 afterAll(async () => { await h?.close(); });
 
-type AppWindow = Window & { app: { open(title: string, address: string, params?: unknown): void } };
-
 const idOf = (account: string) => (h.db.prepare('SELECT id FROM pub_register WHERE pubRegisterCode = ?').get(account) as { id: number }).id;
-
-/** A staff member's phone with Welmora花园 as his community and enterprise. */
-async function staffPhone(account: string): Promise<Phone> {
-  const e = h.db.prepare("SELECT * FROM pub_enterprise WHERE enterpriseName = 'Welmora花园'").get() as EnterpriseRow;
-  const phone = await h.newPhone('start=none&splash=0');
-  await loginAs(h, phone, account, {
-    CURRENT_COMMUNITY: JSON.stringify(boundCommunities(h.db, idOf(account))[0]),
-    CURRENT_ENTERPRISE: JSON.stringify({ ...enterpriseRecord(h.db, e, idOf(account)), isDefault: true }),
-  }, 'splash=0&camera=sample');
-  return phone;
-}
-
-async function openFromHome(phone: Phone, title: string, address: string, params?: unknown): Promise<void> {
-  const index = await phone.frame('index');
-  await index.waitForFunction(() => !!(window as unknown as AppWindow).app);
-  await index.evaluate(({ t, a, p }) => (window as unknown as AppWindow).app.open(t, a, p), { t: title, a: address, p: params });
-}
 
 const shot = (phone: Phone, name: string) => phone.page.screenshot({ path: `${process.env.WLM_SHOTS ?? '/tmp'}/wlm-costBills-${name}.png` });
 
@@ -46,7 +26,7 @@ const newestCost = (attr: number) => h.db.prepare(
 
 describe('cost bills', () => {
   it('a loan with two receivers is approved by one of them from his work desk, and its history shows both steps', async () => {
-    const staff = await staffPhone('staff');
+    const staff = await staffPhone(h, 'staff', 'splash=0&camera=sample');
     await openFromHome(staff, '借款还款', 'pages/user/costBillMain/borrowRefund.html');
     const list = await shownScreen(staff, 'costBillMain/borrowRefund.html');
     await list.locator('.cost-row').first().waitFor();
@@ -86,7 +66,7 @@ describe('cost bills', () => {
     await expect.poll(() => list.locator('.cost-row-topic').first().innerText()).toBe(loan.topic);
 
     // ---- 赵师傅 approves it from his work desk ----
-    const repair = await staffPhone('repair1');
+    const repair = await staffPhone(h, 'repair1', 'splash=0&camera=sample');
     await openFromHome(repair, '办公桌面', 'pages/user/workDesk.html');
     const desk = await shownScreen(repair, 'workDesk.html');
     const task = h.db.prepare("SELECT id FROM pub_flow_messages_detail WHERE billID = ? AND user_id = ? AND messgeStatus = 'NEW'")
@@ -129,7 +109,7 @@ describe('cost bills', () => {
   });
 
   it('a reimbursement with three lines and a photo is filed, and its total is the sum of the lines', async () => {
-    const staff = await staffPhone('staff');
+    const staff = await staffPhone(h, 'staff', 'splash=0&camera=sample');
     await openFromHome(staff, '费用报销', 'pages/user/costBillMain/expenseAccount.html');
     const list = await shownScreen(staff, 'costBillMain/expenseAccount.html');
     await list.locator('.cost-row').first().waitFor();

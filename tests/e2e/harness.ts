@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openDb } from '../../server/db.ts';
 import { startServer } from '../../server/app.ts';
+import { boundCommunities, enterpriseRecord, type EnterpriseRow } from '../../server/actions/records.ts';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -182,6 +183,39 @@ export async function loginAs(h: Harness, phone: Phone, account: string, more: R
     PUB_REGISTER: JSON.stringify(publicUser(row)),
     ...more,
   }, query);
+}
+
+/**
+ * A phone logged in as a demo staff account of Welmora花园, with his first community and that
+ * enterprise current.
+ */
+export async function staffPhone(h: Harness, account: string, query = 'splash=0'): Promise<Phone> {
+  const user = h.db.prepare('SELECT id FROM pub_register WHERE pubRegisterCode = ?').get(account) as { id: number };
+  const e = h.db.prepare("SELECT * FROM pub_enterprise WHERE enterpriseName = 'Welmora花园'").get() as EnterpriseRow;
+  const phone = await h.newPhone('start=none&splash=0');
+  await loginAs(h, phone, account, {
+    CURRENT_COMMUNITY: JSON.stringify(boundCommunities(h.db, user.id)[0]),
+    CURRENT_ENTERPRISE: JSON.stringify({ ...enterpriseRecord(h.db, e, user.id), isDefault: true }),
+  }, query);
+  return phone;
+}
+
+type HomeWindow = Window & { app: { open(title: string, address: string, params?: unknown): void } };
+
+/** Opens a screen in the next free pool pair from the community home, as a menu entry would. */
+export async function openFromHome(phone: Phone, title: string, address: string, params?: unknown): Promise<void> {
+  await phone.waitFor((rt) => rt.windows().some((w) => /^template\d+$/.test(w.id) && !w.visible));
+  const index = await phone.frame('index');
+  await index.waitForFunction(() => !!(window as unknown as HomeWindow).app);
+  await index.evaluate(({ t, a, p }) => (window as unknown as HomeWindow).app.open(t, a, p), { t: title, a: address, p: params });
+}
+
+/** The management tab, brought to the front from the launch window's bar. */
+export async function managesTab(phone: Phone): Promise<Frame> {
+  const bar = await phone.frame('welmora');
+  await bar.locator('.tab-item[data-tab="manages"]').click();
+  await phone.waitFor((rt) => rt.windows().find((w) => w.id === 'manages')?.visible === true);
+  return phone.frame('manages');
 }
 
 /** The content window of pool pair n once it shows a screen whose address holds `path`. */

@@ -3,14 +3,11 @@
 // work desk, records progress at the phone's set position (and, with the position refused, is told
 // so and nothing is recorded), and finds the record in the progress list and as a marker on its map.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { answerDialog, closedScreen, expectAccessible, loginAs, shownScreen, startHarness, type Harness, type Phone } from './harness.ts';
-import { boundCommunities, enterpriseRecord, type EnterpriseRow } from '../../server/actions/records.ts';
+import { answerDialog, closedScreen, expectAccessible, openFromHome, shownScreen, staffPhone, startHarness, type Harness, type Phone } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => { h = await startHarness(); });
 afterAll(async () => { await h?.close(); });
-
-type AppWindow = Window & { app: { open(title: string, address: string, params?: unknown): void } };
 
 /** the phone is slow when the machine is busy */
 const WAIT = { timeout: 10000 };
@@ -18,23 +15,6 @@ const WAIT = { timeout: 10000 };
 const DESCRIPTION = '检修地下车库的排风机';
 /** where 赵师傅's phone says he is (GPS) */
 const HERE = { lat: 30.2766, lng: 120.1262 };
-
-async function staffPhone(account: string): Promise<Phone> {
-  const row = h.db.prepare('SELECT id FROM pub_register WHERE pubRegisterCode = ?').get(account) as { id: number };
-  const e = h.db.prepare("SELECT * FROM pub_enterprise WHERE enterpriseName = 'Welmora花园'").get() as EnterpriseRow;
-  const phone = await h.newPhone('start=none&splash=0');
-  await loginAs(h, phone, account, {
-    CURRENT_COMMUNITY: JSON.stringify(boundCommunities(h.db, row.id)[0]),
-    CURRENT_ENTERPRISE: JSON.stringify({ ...enterpriseRecord(h.db, e, row.id), isDefault: true }),
-  });
-  return phone;
-}
-
-async function openFromHome(phone: Phone, title: string, address: string, params?: unknown): Promise<void> {
-  const index = await phone.frame('index');
-  await index.waitForFunction(() => !!(window as unknown as AppWindow).app);
-  await index.evaluate(({ t, a, p }) => (window as unknown as AppWindow).app.open(t, a, p), { t: title, a: address, p: params });
-}
 
 const shot = async (phone: Phone, name: string) => {
   if (process.env.WLM_SHOTS) await phone.page.screenshot({ path: `${process.env.WLM_SHOTS}/${name}.png` });
@@ -47,7 +27,7 @@ const progressOf = (billId: number) => h.db.prepare(
 describe('a job placement', () => {
   it('is arranged, received, and its progress recorded at the phone\'s position and shown on the map', async () => {
     // ---- 李物业 arranges the job ----
-    const staff = await staffPhone('staff');
+    const staff = await staffPhone(h, 'staff');
     await openFromHome(staff, '工作安排', 'pages/user/jobPlacement/jobPlacementList.html');
     const list = await shownScreen(staff, 'jobPlacement/jobPlacementList.html');
     const headings = list.locator('.job-row-heading');
@@ -89,7 +69,7 @@ describe('a job placement', () => {
     await staff.page.close();
 
     // ---- 赵师傅 receives it on his work desk ----
-    const worker = await staffPhone('repair1');
+    const worker = await staffPhone(h, 'repair1');
     await worker.rt(`(rt) => { rt.settings.lat = ${HERE.lat}; rt.settings.lng = ${HERE.lng}; }` as never);
     await openFromHome(worker, '办公桌面', 'pages/user/workDesk.html');
     const desk = await shownScreen(worker, 'workDesk.html');
@@ -166,7 +146,7 @@ describe('a job placement', () => {
   });
 
   it('shows a decided job to its placer and an approved application to its applicant, and approves one from the work desk', async () => {
-    const staff = await staffPhone('staff');
+    const staff = await staffPhone(h, 'staff');
     await openFromHome(staff, '工作安排', 'pages/user/jobPlacement/jobPlacementList.html');
     const list = await shownScreen(staff, 'jobPlacement/jobPlacementList.html');
     await list.locator('.job-row', { hasText: '保洁绿化' }).first().click();
@@ -188,7 +168,7 @@ describe('a job placement', () => {
     await shot(staff, 'job-detail-progress');
     await staff.page.close();
 
-    const applicant = await staffPhone('staff');
+    const applicant = await staffPhone(h, 'staff');
     await openFromHome(applicant, '工作申请', 'pages/user/jobPlacement/applyJobPlacementList.html');
     const applications = await shownScreen(applicant, 'jobPlacement/applyJobPlacementList.html');
     await applications.locator('.job-row', { hasText: '其他工作' }).first().click();

@@ -4,7 +4,7 @@
 // banner opens its detail; the common resources list a class and open a resource's detail.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { answerDialog, expectAccessible, loginAs, shownScreen, startHarness, type Harness, type Phone } from './harness.ts';
+import { answerDialog, expectAccessible, loginAs, openFromHome, shownScreen, startHarness, type Harness, type Phone } from './harness.ts';
 import { boundCommunities } from '../../server/actions/records.ts';
 
 let h: Harness;
@@ -30,11 +30,9 @@ async function residentPhone(): Promise<Phone> {
   return phone;
 }
 
-/** Opens a screen in the next pool pair from the community home, as a menu entry would. */
-async function openFromHome(phone: Phone, title: string, address: string, params?: unknown): Promise<Frame> {
-  const home = await phone.frame('index');
-  await home.waitForFunction(() => !!(window as unknown as AppWindow).app);
-  await home.evaluate(([t, a, p]) => { (window as unknown as AppWindow).app.open(t, a, p); }, [title, address, params] as const);
+/** Opens a screen from the community home, as a menu entry would, and returns it once shown. */
+async function openScreen(phone: Phone, title: string, address: string, params?: unknown): Promise<Frame> {
+  await openFromHome(phone, title, address, params);
   return shownScreen(phone, address);
 }
 
@@ -96,7 +94,7 @@ describe('the merchant navigation', () => {
   it('goes from a class down to its merchants and their fans\' posts, and on to a merchant home', async () => {
     const phone = await residentPhone();
     const point = { longitude: 120.1311, latitude: 30.2784 };
-    const first = await openFromHome(phone, '商家导航', 'pages/life/merchantFirstNavigate.html', { ...point, isYHCX: false });
+    const first = await openScreen(phone, '商家导航', 'pages/life/merchantFirstNavigate.html', { ...point, isYHCX: false });
     await first.getByRole('button', { name: '美食' }).click();
     const second = await shownScreen(phone, 'pages/life/merchantSecondNavigate.html');
     await second.getByRole('button', { name: /面包甜点/ }).waitFor();
@@ -177,7 +175,7 @@ describe('adverts and common resources', () => {
 
   it('the common resources list a class nearest first and open a resource with its route', async () => {
     const phone = await residentPhone();
-    const list = await openFromHome(phone, '公共资源', 'pages/life/resource/resourceList.html');
+    const list = await openScreen(phone, '公共资源', 'pages/life/resource/resourceList.html');
     await list.getByRole('button', { name: '医疗卫生' }).click();
     const names = list.locator('.res-name');
     await expect.poll(() => names.allTextContents()).toEqual(['康宁大药房', '文三社区卫生服务中心']);

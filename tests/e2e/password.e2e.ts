@@ -1,7 +1,7 @@
 // Passwords in a real browser: recovery with the SMS code, then a login with the new password; a
 // logged-in user changes the password, a wrong old one refused first.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { expectAccessible, loginAs, seedStore, shownContent, startHarness, type Harness, type Phone } from './harness.ts';
+import { expectAccessible, loginAs, openFromHome, seedStore, shownContent, startHarness, type Harness, type Phone } from './harness.ts';
 import { passwordMatches } from '../../server/auth.ts';
 import { demoPassword } from '../../server/seed.ts';
 
@@ -9,15 +9,6 @@ let h: Harness;
 beforeAll(async () => { h = await startHarness(); });
 afterAll(async () => { await h?.close(); });
 
-type AppWindow = Window & { app: { open(title: string, address: string, params?: unknown): void } };
-
-
-async function openFromHome(phone: Phone, title: string, address: string): Promise<void> {
-  await phone.waitFor((rt) => rt.windows().some((w) => w.id === 'subTemplate1'));
-  const index = await phone.frame('index');
-  await index.waitForFunction(() => !!(window as unknown as AppWindow).app);
-  await index.evaluate(([t, a]) => (window as unknown as AppWindow).app.open(t, a), [title, address] as const);
-}
 
 async function answerAlert(phone: Phone, message: string): Promise<void> {
   await phone.waitFor(`(rt) => rt.openDialog()?.message === ${JSON.stringify(message)}` as never);

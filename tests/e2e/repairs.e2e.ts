@@ -4,13 +4,11 @@
 // stored; then the same for a suggestion from the list of that kind.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { answerDialog, closedScreen, expectAccessible, loginAs, shownScreen, startHarness, type Harness, type Phone } from './harness.ts';
+import { answerDialog, closedScreen, expectAccessible, loginAs, openFromHome, shownScreen, startHarness, type Harness, type Phone } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => { h = await startHarness(); });
 afterAll(async () => { await h?.close(); });
-
-type AppWindow = Window & { app: { open(title: string, address: string, params?: unknown): void } };
 
 /** The resident's phone with his community current; pictures come from the phone's preset sample. */
 async function resident(): Promise<Phone> {
@@ -19,12 +17,6 @@ async function resident(): Promise<Phone> {
   await phone.waitFor((rt) => (rt.store().CURRENT_COMMUNITY ?? '').includes('Welmora花园'));
   await phone.waitFor((rt) => rt.windows().some((w) => w.id === 'subTemplate1'));
   return phone;
-}
-
-async function openFromHome(phone: Phone, title: string, address: string, params?: unknown): Promise<void> {
-  const index = await phone.frame('index');
-  await index.waitForFunction(() => !!(window as unknown as AppWindow).app);
-  await index.evaluate(({ t, a, p }) => (window as unknown as AppWindow).app.open(t, a, p), { t: title, a: address, p: params });
 }
 
 /** The header title of the pair whose content window is `content`. */

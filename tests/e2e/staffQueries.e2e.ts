@@ -3,18 +3,11 @@
 // plate; 王店长 asks to follow an enterprise by name (the request waits for approval, nothing is
 // followed yet), then switches to an enterprise already approved, and the management tab shows it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { answerDialog, closedScreen, expectAccessible, loginAs, shownScreen, startHarness, type Harness, type Phone } from './harness.ts';
+import { answerDialog, closedScreen, expectAccessible, loginAs, managesTab, shownScreen, startHarness, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => { h = await startHarness(); });
 afterAll(async () => { await h?.close(); });
-
-async function managesTab(phone: Phone) {
-  const bar = await phone.frame('welmora');
-  await bar.locator('.tab-item[data-tab="manages"]').click();
-  await phone.waitFor((rt) => rt.windows().find((w) => w.id === 'manages')?.visible === true);
-  return phone.frame('manages');
-}
 
 describe('staff queries', () => {
   it('the staff member finds an owner by name and a vehicle by plate', async () => {

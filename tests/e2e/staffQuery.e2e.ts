@@ -2,18 +2,11 @@
 // for his department, sorts the result by name (as the names are read), opens a colleague's card
 // and dials him from it. Then the business contacts: a query by phone number alone finds one.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closedScreen, expectAccessible, loginAs, shownScreen, startHarness, type Harness, type Phone } from './harness.ts';
+import { closedScreen, expectAccessible, loginAs, managesTab, shownScreen, startHarness, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => { h = await startHarness(); });
 afterAll(async () => { await h?.close(); });
-
-async function managesTab(phone: Phone) {
-  const bar = await phone.frame('welmora');
-  await bar.locator('.tab-item[data-tab="manages"]').click();
-  await phone.waitFor((rt) => rt.windows().find((w) => w.id === 'manages')?.visible === true);
-  return phone.frame('manages');
-}
 
 describe('staff and business-contact queries', () => {
   it('a staff query sorted by name opens a card and dials it', async () => {

@@ -1,14 +1,11 @@
 // The staff member's work desk in a real browser: the counts and the to-do rows of the demo bills,
 // the done tab, a filter, and a task opened with its row and the desk's window id.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { expectAccessible, loginAs, openTasks, shownContent, startHarness, type Harness } from './harness.ts';
-import { boundCommunities, enterpriseRecord, type EnterpriseRow } from '../../server/actions/records.ts';
+import { expectAccessible, openFromHome, openTasks, shownContent, staffPhone, startHarness, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => { h = await startHarness(); });
 afterAll(async () => { await h?.close(); });
-
-type AppWindow = Window & { app: { open(title: string, address: string, params?: unknown): void } };
 
 /** The staff member's tasks of a status, newest first, as the server holds them. */
 function tasksOf(status: 'NEW' | 'OVER') {
@@ -20,16 +17,8 @@ function tasksOf(status: 'NEW' | 'OVER') {
 
 describe('the work desk', () => {
   it('shows the counts and the to-do rows, switches tabs and filters, and opens a task', async () => {
-    const row = h.db.prepare("SELECT id FROM pub_register WHERE pubRegisterCode = 'staff'").get() as { id: number };
-    const e = h.db.prepare("SELECT * FROM pub_enterprise WHERE enterpriseName = 'Welmora花园'").get() as EnterpriseRow;
-    const phone = await h.newPhone('start=none&splash=0');
-    await loginAs(h, phone, 'staff', {
-      CURRENT_COMMUNITY: JSON.stringify(boundCommunities(h.db, row.id)[0]),
-      CURRENT_ENTERPRISE: JSON.stringify({ ...enterpriseRecord(h.db, e, row.id), isDefault: true }),
-    });
-    const index = await phone.frame('index');
-    await index.waitForFunction(() => !!(window as unknown as AppWindow).app);
-    await index.evaluate(() => (window as unknown as AppWindow).app.open('办公桌面', 'pages/user/workDesk.html'));
+    const phone = await staffPhone(h, 'staff');
+    await openFromHome(phone, '办公桌面', 'pages/user/workDesk.html');
     const desk = await shownContent(phone, 0, 'workDesk.html');
 
     const todo = tasksOf('NEW');
@@ -71,16 +60,8 @@ describe('the work desk', () => {
   });
 
   it('the to-do list shows the open tasks and filters them with its dropdown', async () => {
-    const row = h.db.prepare("SELECT id FROM pub_register WHERE pubRegisterCode = 'staff'").get() as { id: number };
-    const e = h.db.prepare("SELECT * FROM pub_enterprise WHERE enterpriseName = 'Welmora花园'").get() as EnterpriseRow;
-    const phone = await h.newPhone('start=none&splash=0');
-    await loginAs(h, phone, 'staff', {
-      CURRENT_COMMUNITY: JSON.stringify(boundCommunities(h.db, row.id)[0]),
-      CURRENT_ENTERPRISE: JSON.stringify({ ...enterpriseRecord(h.db, e, row.id), isDefault: true }),
-    });
-    const index = await phone.frame('index');
-    await index.waitForFunction(() => !!(window as unknown as AppWindow).app);
-    await index.evaluate(() => (window as unknown as AppWindow).app.open('待办任务', 'pages/user/myWorkDesk/dbrw.html'));
+    const phone = await staffPhone(h, 'staff');
+    await openFromHome(phone, '待办任务', 'pages/user/myWorkDesk/dbrw.html');
     const list = await shownContent(phone, 0, 'dbrw.html');
     const todo = tasksOf('NEW');
     const topics = () => list.locator('.task-row .task-topic').allInnerTexts();
